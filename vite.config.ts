@@ -1,0 +1,64 @@
+import { readFileSync } from 'node:fs';
+import react from '@vitejs/plugin-react';
+import { playwright } from '@vitest/browser-playwright';
+import { defineConfig, loadEnv } from 'vite';
+import { readSettings } from './src/config/settingsCheck.ts';
+import { chromiumArgs, findChromium } from './tools/findChromium.ts';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  displayName: string;
+  version: string;
+};
+
+// Ionic's packages are not marked free of side effects, which would pull every Ionic component
+// into the first screen. Their modules only define components when asked; their CSS is kept.
+export const moduleSideEffects = [
+  { test: /\.css$/, sideEffects: true },
+  { test: /node_modules[\\/](@ionic|ionicons|@stencil)[\\/]/, sideEffects: false },
+];
+
+export default defineConfig(({ command, mode }) => {
+  if (command === 'build') readSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  return {
+    plugins: [react()],
+    define: {
+      __APP_NAME__: JSON.stringify(pkg.displayName),
+      __APP_VERSION__: JSON.stringify(pkg.version),
+    },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', strictPort: true },
+    build: {
+      target: 'es2022',
+      rolldownOptions: { treeshake: { moduleSideEffects } },
+    },
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'dev-server/**/*.test.ts', 'tools/**/*.test.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'screen',
+            include: ['src/**/*.test.tsx'],
+            globalSetup: ['tools/screenTestServers.ts'],
+            testTimeout: 15000,
+            browser: {
+              enabled: true,
+              headless: true,
+              provider: playwright({ launchOptions: { executablePath: findChromium(), args: chromiumArgs } }),
+              instances: [{ browser: 'chromium' }],
+              viewport: { width: 390, height: 844 },
+              screenshotFailures: false,
+            },
+          },
+        },
+      ],
+    },
+  };
+});
