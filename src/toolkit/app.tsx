@@ -1,0 +1,34 @@
+import { IonApp } from '@ionic/react';
+import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
+import { NavigatorState, NavigatorView, PageRoute, type RouteFactory } from './navigator';
+import type { GlobalKey } from './state';
+import { ToastHost } from './toast';
+import './toolkit.css';
+
+interface ToolkitAppProps {
+  navigatorKey: GlobalKey<NavigatorState>;
+  home: ReactNode;
+  /** The one route generator: every named route is looked up here. */
+  onGenerateRoute: RouteFactory;
+  /** Subscribes to the system back; the handler tells whether the app took care of it. */
+  onSystemBack?: (handler: () => Promise<boolean>) => () => void;
+}
+
+/** The app shell: one navigator whose first route is `home`, and the toasts over it. */
+export function ToolkitApp({ navigatorKey, home, onGenerateRoute, onSystemBack }: ToolkitAppProps) {
+  const [navigator] = useState(() => {
+    const state = new NavigatorState(onGenerateRoute);
+    state.push(new PageRoute({ settings: { name: '/' }, builder: () => home }));
+    return state;
+  });
+  useLayoutEffect(() => {
+    navigatorKey.currentState = navigator;
+  }, [navigatorKey, navigator]);
+  useEffect(() => onSystemBack?.(() => navigator.maybePop()), [navigator, onSystemBack]);
+  return (
+    <IonApp>
+      <NavigatorView navigator={navigator} />
+      <ToastHost />
+    </IonApp>
+  );
+}
