@@ -1,1 +1,7 @@
-export default function setup() {}
+import { startDevServer } from '../dev-server/main.ts';
+
+/** Vitest global setup of the screen tests: the local servers with the settings of `.env.test`. */
+export default async function setup(): Promise<() => Promise<void>> {
+  const server = await startDevServer('.env.test');
+  return () => server.close();
+}

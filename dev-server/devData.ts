@@ -1,0 +1,98 @@
+import { randomBytes } from 'node:crypto';
+import { hashPassword, type PasswordHash } from './passwords.ts';
+import { seedUsers } from './seed.ts';
+
+export type LoginBy = 'by-phoneNumber' | 'by-facebook' | 'by-apple';
+
+export interface Shop {
+  name: string;
+  logo: string;
+}
+
+export interface User {
+  id: number;
+  name: string;
+  loginBy: LoginBy;
+  /** Set for phone-number accounts. */
+  phone?: { code: string; number: string; password: PasswordHash };
+  /** Set for Facebook and Apple accounts: the provider's user id. */
+  providerId?: string;
+  verified: boolean;
+  profilePicture: string | null;
+  shop: Shop | null;
+  cartCount: number;
+}
+
+/** A password reset in progress for one phone number. */
+export interface PasswordReset {
+  userId: number;
+  otp: string;
+  sentAt: number;
+  verified: boolean;
+}
+
+export type NewUser = Omit<User, 'id'>;
+
+function phoneKey(code: string, number: string): string {
+  return `${code} ${number}`;
+}
+
+/** The server's data, in memory: seeded at start and on every reset. */
+export class DevData {
+  users: User[] = [];
+  /** Password resets by phone number ("60 123456789"). */
+  resets = new Map<string, PasswordReset>();
+  private sessions = new Map<string, number>();
+
+  constructor(readonly baseUrl: string) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.users = [];
+    this.resets.clear();
+    this.sessions.clear();
+    for (const seeded of seedUsers(this.baseUrl)) {
+      const { phoneCode, phoneNo, password, ...user } = seeded;
+      this.addUser({ ...user, phone: { code: phoneCode, number: phoneNo, password: hashPassword(password) } });
+    }
+  }
+
+  addUser(user: NewUser): User {
+    const added = { id: this.users.length + 1, ...user };
+    this.users.push(added);
+    return added;
+  }
+
+  userById(id: number): User | undefined {
+    return this.users.find((user) => user.id === id);
+  }
+
+  userByPhone(code: string, number: string): User | undefined {
+    return this.users.find((user) => user.phone?.code === code && user.phone.number === number);
+  }
+
+  userByProvider(loginBy: LoginBy, providerId: string): User | undefined {
+    return this.users.find((user) => user.loginBy === loginBy && user.providerId === providerId);
+  }
+
+  resetFor(code: string, number: string): PasswordReset | undefined {
+    return this.resets.get(phoneKey(code, number));
+  }
+
+  startReset(code: string, number: string, reset: PasswordReset): void {
+    this.resets.set(phoneKey(code, number), reset);
+  }
+
+  /** Opens a session for the user and gives its bearer token. */
+  openSession(user: User): string {
+    const token = randomBytes(32).toString('base64url');
+    this.sessions.set(token, user.id);
+    return token;
+  }
+
+  userForToken(token: string): User | undefined {
+    const id = this.sessions.get(token);
+    return id === undefined ? undefined : this.userById(id);
+  }
+}

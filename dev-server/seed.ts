@@ -1,0 +1,47 @@
+import type { NewUser } from './devData.ts';
+import { pictureUrl } from './pictures.ts';
+
+export interface SeedUser extends Omit<NewUser, 'phone'> {
+  phoneCode: string;
+  phoneNo: string;
+  password: string;
+}
+
+/** The accounts a developer can log in with; dev-server/README.md lists them. */
+export function seedUsers(baseUrl: string): SeedUser[] {
+  return [
+    {
+      name: 'Aisyah Rahman',
+      loginBy: 'by-phoneNumber',
+      phoneCode: '60',
+      phoneNo: '123456789',
+      password: 'seller1234',
+      verified: true,
+      profilePicture: pictureUrl(baseUrl, 'avatar-aisyah.png'),
+      shop: { name: 'Aisyah Boutique', logo: pictureUrl(baseUrl, 'shop-logo.png') },
+      cartCount: 0,
+    },
+    {
+      name: 'Daniel Tan',
+      loginBy: 'by-phoneNumber',
+      phoneCode: '60',
+      phoneNo: '198765432',
+      password: 'buyer1234',
+      verified: true,
+      profilePicture: pictureUrl(baseUrl, 'avatar-daniel.png'),
+      shop: null,
+      cartCount: 2,
+    },
+    {
+      name: 'Mei Ling Wong',
+      loginBy: 'by-phoneNumber',
+      phoneCode: '60',
+      phoneNo: '1122334455',
+      password: 'newuser1234',
+      verified: false,
+      profilePicture: null,
+      shop: null,
+      cartCount: 0,
+    },
+  ];
+}

@@ -1,0 +1,36 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, test } from 'vitest';
+import { loadDevSettings } from './settings.ts';
+
+describe('loadDevSettings', () => {
+  test.each([
+    ['.env.development', 8787],
+    ['.env.test', 8797],
+    ['.env.e2e', 8807],
+  ])('%s gives port %i and the staging key and secret', (file, port) => {
+    const settings = loadDevSettings(file);
+    expect(settings.port).toBe(port);
+    expect(settings.baseUrl).toBe(`http://127.0.0.1:${port}/`);
+    expect(settings.apiKey).toMatch(/^[0-9a-f]{64}$/);
+    expect(settings.signingSecret).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  const dir = mkdtempSync(join(tmpdir(), 'dev-settings-'));
+  const envFile = (name: string, lines: string[]) => {
+    const path = join(dir, name);
+    writeFileSync(path, lines.join('\n'));
+    return path;
+  };
+  const key = ['VITE_STAGING_API_KEY=k', 'VITE_STAGING_SIGNING_SECRET=s'];
+
+  test.each([
+    ['no base URL', key, 'VITE_STAGING_BASE_URL is not set'],
+    ['a base URL without a port', ['VITE_STAGING_BASE_URL=http://127.0.0.1/', ...key], 'with a port'],
+    ['a base URL on another host', ['VITE_STAGING_BASE_URL=http://10.0.0.2:8787/', ...key], 'on 127.0.0.1'],
+    ['no signing secret', ['VITE_STAGING_BASE_URL=http://127.0.0.1:8787/', 'VITE_STAGING_API_KEY=k'], 'SECRET'],
+  ])('%s is a clear error', (name, lines, message) => {
+    expect(() => loadDevSettings(envFile(`${name}.env`, lines))).toThrow(message);
+  });
+});

@@ -1,0 +1,41 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseEnv } from 'node:util';
+
+/** The settings the local servers share with the app's build: its staging environment. */
+export interface DevSettings {
+  /** The REST base URL the app calls, ending in "/". */
+  baseUrl: string;
+  /** The REST server's port, taken from the base URL. */
+  port: number;
+  apiKey: string;
+  signingSecret: string;
+}
+
+const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+
+function required(env: NodeJS.Dict<string>, name: string, file: string): string {
+  const value = env[name]?.trim();
+  if (!value) throw new Error(`${name} is not set in ${file}.`);
+  return value;
+}
+
+/** Reads an env file of the app (".env.development"; a relative path is taken from the repository's root). */
+export function loadDevSettings(envFile: string): DevSettings {
+  const path = resolve(repoRoot, envFile);
+  const env = parseEnv(readFileSync(path, 'utf8'));
+  const baseUrl = required(env, 'VITE_STAGING_BASE_URL', envFile);
+  const url = new URL(baseUrl);
+  if (url.protocol !== 'http:' || url.hostname !== '127.0.0.1' || !url.port || url.pathname !== '/') {
+    throw new Error(
+      `VITE_STAGING_BASE_URL in ${envFile} must be an http address on 127.0.0.1 with a port and the path "/", as http://127.0.0.1:8787/.`,
+    );
+  }
+  return {
+    baseUrl,
+    port: Number(url.port),
+    apiKey: required(env, 'VITE_STAGING_API_KEY', envFile),
+    signingSecret: required(env, 'VITE_STAGING_SIGNING_SECRET', envFile),
+  };
+}

@@ -1,0 +1,32 @@
+/** `npm start`: the local servers with `.env.development` and Vite's dev server beside them; Ctrl-C stops all. */
+import { createServer, type ViteDevServer } from 'vite';
+import { type DevServer, startDevServer } from '../dev-server/main.ts';
+
+async function start(): Promise<void> {
+  const servers: DevServer = await startDevServer('.env.development');
+  let vite: ViteDevServer;
+  try {
+    vite = await createServer({ mode: 'development' });
+    await vite.listen();
+  } catch (error) {
+    await servers.close();
+    throw error;
+  }
+  const appUrl = vite.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
+  console.log(`Dev REST server: ${servers.url}`);
+  console.log(`Open ${appUrl} in a browser (phone size: the device toolbar, 390 × 844). Ctrl-C stops everything.`);
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await Promise.allSettled([vite.close(), servers.close()]);
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+start().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
