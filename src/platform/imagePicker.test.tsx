@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { imageBytes, imagePickerStandIn, imageThumbnailUrl, type PickedImage, pickImages } from './imagePicker';
+
+const options = { limit: 10, title: 'Select Images', allPhotosTitle: 'All Photos' };
+
+async function pictureFile(name: string, width: number, height: number, type = 'image/png'): Promise<File> {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d')!;
+  context.fillStyle = '#c03020';
+  context.fillRect(0, 0, width, height);
+  return new File([await canvas.convertToBlob({ type })], name, { type });
+}
+
+let opened: HTMLInputElement[] = [];
+
+/** The user's answer in the file chooser: these files, or a cancel. */
+function chooser(answer: File[] | 'cancel'): void {
+  imagePickerStandIn.setOpener((input) => {
+    opened.push(input);
+    if (answer === 'cancel') {
+      input.dispatchEvent(new Event('cancel'));
+      return;
+    }
+    const transfer = new DataTransfer();
+    for (const file of answer) transfer.items.add(file);
+    input.files = transfer.files;
+    input.dispatchEvent(new Event('change'));
+  });
+}
+
+afterEach(() => {
+  imagePickerStandIn.setOpener(null);
+  opened = [];
+});
+
+async function decodedSize(blob: Blob): Promise<[number, number]> {
+  const bitmap = await createImageBitmap(blob);
+  const size: [number, number] = [bitmap.width, bitmap.height];
+  bitmap.close();
+  return size;
+}
+
+describe('pickImages in the browser', () => {
+  test('gives the chosen pictures in order, with their decoded sizes', async () => {
+    chooser([await pictureFile('a.png', 30, 20), await pictureFile('b.jpg', 40, 10, 'image/jpeg')]);
+    const picked = await pickImages(options);
+    expect(picked.map(({ name, width, height }) => [name, width, height])).toEqual([
+      ['a.png', 30, 20],
+      ['b.jpg', 40, 10],
+    ]);
+    expect(new Set(picked.map((image) => image.id)).size).toBe(2);
+    expect(opened[0]).toMatchObject({ type: 'file', accept: 'image/*', multiple: true });
+    expect(opened[0]!.isConnected).toBe(false);
+  });
+
+  test('takes at most the limit, the first ones', async () => {
+    chooser(await Promise.all(['1.png', '2.png', '3.png'].map((name) => pictureFile(name, 8, 8))));
+    const picked = await pickImages({ ...options, limit: 2 });
+    expect(picked.map((image) => image.name)).toEqual(['1.png', '2.png']);
+  });
+
+  test.each([
+    ['a cancel', 'cancel' as const],
+    ['choosing nothing', []],
+  ])('%s rejects with a readable message', async (_, answer) => {
+    chooser(answer);
+    await expect(pickImages(options)).rejects.toThrow('No image selected');
+    expect(opened[0]!.isConnected).toBe(false);
+  });
+
+  test('a file that is no picture rejects with its name', async () => {
+    chooser([new File(['plain text'], 'notes.png', { type: 'image/png' })]);
+    await expect(pickImages(options)).rejects.toThrow('"notes.png" is not a picture that can be read');
+  });
+});
+
+describe('picture bytes', () => {
+  async function pick(file: File): Promise<PickedImage> {
+    chooser([file]);
+    const [image] = await pickImages(options);
+    return image!;
+  }
+
+  test('a large picture re-encodes as a JPEG of exactly the asked size', async () => {
+    const image = await pick(await pictureFile('wide.png', 3000, 1000));
+    const jpeg = await imageBytes(image, 2048, 683, 40);
+    expect(jpeg.type).toBe('image/jpeg');
+    expect([...new Uint8Array(await jpeg.slice(0, 3).arrayBuffer())]).toEqual([0xff, 0xd8, 0xff]);
+    expect(await decodedSize(jpeg)).toEqual([2048, 683]);
+    expect(jpeg.size).toBeLessThan((await imageBytes(image, 2048, 683, 100)).size);
+  });
+
+  test('transparent parts turn white', async () => {
+    const transparent = new OffscreenCanvas(4, 4);
+    transparent.getContext('2d');
+    const clear = new File([await transparent.convertToBlob()], 'clear.png', { type: 'image/png' });
+    const jpeg = await imageBytes(await pick(clear), 4, 4, 100);
+    const canvas = new OffscreenCanvas(4, 4);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(await createImageBitmap(jpeg), 0, 0);
+    const [red, green, blue] = context.getImageData(1, 1, 1, 1).data;
+    expect(Math.min(red!, green!, blue!)).toBeGreaterThan(250);
+  });
+
+  test('a size below one pixel is refused', async () => {
+    const image = await pick(await pictureFile('a.png', 10, 10));
+    await expect(imageBytes(image, 0, 10, 40)).rejects.toThrow(RangeError);
+  });
+
+  test.each([
+    ['covers the box, aspect kept', 3000, 1000, [900, 300]],
+    ['never enlarges', 100, 50, [100, 50]],
+  ])('a thumbnail %s', async (_, width, height, size) => {
+    const url = await imageThumbnailUrl(await pick(await pictureFile('p.png', width, height)), 300, 300, 100);
+    try {
+      expect(await decodedSize(await (await fetch(url)).blob())).toEqual(size);
+    } finally {
+      URL.revokeObjectURL(url);
+    }
+  });
+});
