@@ -47,6 +47,10 @@ export default defineConfig(({ command, mode }) => {
             name: 'screen',
             include: ['src/**/*.test.tsx'],
             globalSetup: ['tools/screenTestServers.ts'],
+            // The files share one local server and its queued replies.
+            fileParallelism: false,
+            // The client's request log would drown the report; errors still show.
+            onConsoleLog: (_log: string, type: 'stdout' | 'stderr') => type !== 'stdout',
             testTimeout: 15000,
             browser: {
               enabled: true,

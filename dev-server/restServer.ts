@@ -177,7 +177,8 @@ export async function startRestServer(options: RestServerOptions): Promise<RestS
         return; // the server is closing
       }
     }
-    if (override.fail) req.socket.destroy();
+    // A broken reply rather than a reset: a browser retries a POST whose reused connection was reset.
+    if (override.fail) req.socket.end('BROKEN\r\n\r\n', () => req.socket.destroy());
     else send(res, { status: override.status, body: override.body });
   }
 

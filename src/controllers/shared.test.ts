@@ -33,3 +33,17 @@ describe('validateEmailPassword', () => {
     expect(Shared.validateEmailPassword(value)).toBe(message);
   });
 });
+
+describe('imageResizeTarget', () => {
+  test.each([
+    [3000, 1000, 2048, 683],
+    [1000, 3000, 683, 2048],
+    [1000, 800, 1000, 800],
+    [2048, 2048, 2048, 2048],
+    [4096, 4096, 2048, 2048],
+    [2049, 1, 2048, 1],
+    [4096, 1025, 2048, 513],
+  ])('%i × %i is uploaded at %i × %i', (width, height, toWidth, toHeight) => {
+    expect(Shared.imageResizeTarget(width, height)).toEqual({ width: toWidth, height: toHeight });
+  });
+});

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useContext, useLayoutEffect, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, Suspense, useContext, useLayoutEffect, useSyncExternalStore } from 'react';
 import { type BuildContext, Builder, RouteScope } from './state';
 import { SnackBarHost } from './toast';
 
@@ -131,17 +131,32 @@ export class NavigatorState {
 
   /** Puts `route` in place of the top route, which completes with `result`; the routes under it stay. */
   pushReplacement<T>(route: Route<T>, result?: unknown): Promise<T | undefined> {
-    const old = this.top;
-    route.navigator = this;
-    this.history = [...this.history.slice(0, -1), route as Route];
-    this.changed();
-    old?._didComplete(result);
-    return route.popped;
+    const top = this.top;
+    return top ? this.replaceRoute(top, route, result) : this.push(route);
   }
 
   pushReplacementNamed<T>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
     try {
       return this.pushReplacement(this.routeNamed(name, args) as Route<T>, result);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  /** Puts `route` in place of `oldRoute`, wherever that stands; `oldRoute` completes with `result`. */
+  replaceRoute<T>(oldRoute: Route, route: Route<T>, result?: unknown): Promise<T | undefined> {
+    const index = this.history.indexOf(oldRoute);
+    if (index < 0) return Promise.reject(new Error('The route to replace has already left.'));
+    route.navigator = this;
+    this.history = this.history.map((r, i) => (i === index ? (route as Route) : r));
+    this.changed();
+    oldRoute._didComplete(result);
+    return route.popped;
+  }
+
+  replaceRouteNamed<T>(oldRoute: Route, name: string, args?: unknown): Promise<T | undefined> {
+    try {
+      return this.replaceRoute(oldRoute, this.routeNamed(name, args) as Route<T>);
     } catch (error) {
       return Promise.reject(error);
     }
@@ -222,7 +237,9 @@ const RouteLayer = memo(function RouteLayer({ route, navigator, shown, current }
       inert={!current}
     >
       <RouteScope.Provider value={{ route, navigator }}>
-        <Builder builder={(context) => route.buildLayer(context)} />
+        <Suspense fallback={null}>
+          <Builder builder={(context) => route.buildLayer(context)} />
+        </Suspense>
         <SnackBarHost />
       </RouteScope.Provider>
     </div>

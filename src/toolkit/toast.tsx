@@ -1,4 +1,4 @@
-import { useContext, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useSyncExternalStore } from 'react';
 import type { Route } from './navigator';
 import { type BuildContext, RouteScope } from './state';
 
@@ -13,6 +13,11 @@ class MessageStore<T extends { id: number }> {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+
+  clear(): void {
+    this.items = [];
+    this.changed();
+  }
 
   add(item: T, milliseconds: number): void {
     this.items = [...this.items, item];
@@ -43,8 +48,10 @@ export function showToast(message: string, options: { iosSeconds?: number } = {}
   toasts.add({ id: nextId++, message }, seconds * 1000);
 }
 
+/** Draws the toasts; a host that leaves takes the toasts on screen with it. */
 export function ToastHost() {
   const items = useSyncExternalStore(toasts.subscribe, () => toasts.items);
+  useEffect(() => () => toasts.clear(), []);
   return (
     <div className="tk-toasts" aria-live="polite">
       {items.map((toast) => (

@@ -1,0 +1,5 @@
+/** The configuration's colours, as CSS colours of their 32-bit ARGB values. */
+export const greyColor = '#AEAEAE';
+export const primaryColor = '#203152';
+export const greyColor2 = '#E8E8E8';
+export const themeColor = '#F5A623';

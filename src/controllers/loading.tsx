@@ -1,0 +1,31 @@
+import { IonSpinner } from '@ionic/react';
+import { DialogRoute } from '../toolkit/dialogs';
+import { Navigator } from '../toolkit/navigator';
+import type { BuildContext } from '../toolkit/state';
+import './loading.css';
+
+/** The modal progress dialog. A tap outside or the system back closes it; the work goes on. */
+export class Loading {
+  private route: DialogRoute | null = null;
+
+  constructor(readonly pageContext: BuildContext) {}
+
+  openLoadingDialog(): void {
+    if (!this.pageContext.mounted) return;
+    this.route = new DialogRoute({
+      builder: () => (
+        <div className="loading-box">
+          <IonSpinner name="circular" aria-label="Loading" />
+        </div>
+      ),
+    });
+    void Navigator.push(this.pageContext, this.route);
+  }
+
+  /** Closes this dialog only, and only while it is still open. */
+  dismissDialog(): void {
+    const route = this.route;
+    this.route = null;
+    if (route?.isActive) route.navigator?.removeRoute(route);
+  }
+}

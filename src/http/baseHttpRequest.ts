@@ -1,0 +1,131 @@
+import { Api } from '../config/api';
+import { Loading } from '../controllers/loading';
+import { Shared } from '../controllers/shared';
+import { DbAuth } from '../database/dbAuth';
+import { platformName } from '../platform/device';
+import { getPackageInfo } from '../platform/packageInfo';
+import type { BuildContext } from '../toolkit/state';
+import { showToast } from '../toolkit/toast';
+import { HttpController } from './controllers/httpController';
+import { logHeaders, logRequest, logResponse } from './debugLog';
+import { JsonResponse } from './jsonResponse';
+import type { UploadImageAssets } from './uploadImageAssets';
+
+const transportFailure = () => new JsonResponse(904, '{}');
+
+/** The reply as an object for the verdict; anything that is not a JSON object counts as an empty one. */
+export function decodeObject(body: string): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(body);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+/** One server call. An endpoint method sets `body`, `url`, `showLoading` and `assets`, then calls `httpPost`. */
+export class BaseHttpRequest {
+  httpController: HttpController | null = null;
+  loading: Loading | null = null;
+  showLoading = false;
+  url = '';
+  extraHeaders: Record<string, string>[] = [];
+  body = '';
+  /** Set (also empty) for a multipart post; unset for a JSON post. */
+  assets: UploadImageAssets[] | null = null;
+
+  constructor(readonly context: BuildContext) {}
+
+  /** What every endpoint method does: the compact JSON body, the URL under "api/v1/", the flags, the post. */
+  protected _post(
+    path: string,
+    body: unknown,
+    options: { showLoading?: boolean; assets?: UploadImageAssets[] } = {},
+  ): Promise<JsonResponse | undefined> {
+    this.body = JSON.stringify(body);
+    this.url = `${new Api().baseUrl}api/v1/${path}`;
+    this.showLoading = options.showLoading ?? false;
+    if (options.assets) this.assets = options.assets;
+    return this.httpPost();
+  }
+
+  /** Posts the call and judges the reply; the caller receives the reply only for status 200. */
+  async httpPost(): Promise<JsonResponse | undefined> {
+    this.httpController = new HttpController(this.context);
+    if (this.showLoading) {
+      this.loading = new Loading(this.context);
+      this.loading.openLoadingDialog();
+    }
+    logRequest(this.url, this.body);
+    const reply = await this._send();
+    this.loading?.dismissDialog();
+    const object = decodeObject(reply.body);
+    logResponse(reply.statusCode, reply.body);
+    if (!this.httpController.statusCodeHandling(reply.statusCode, reply.body, object)) return undefined;
+    const toast = this.httpController.customErrorCodeHandling(reply.body, object);
+    if (toast) showToast(toast, { iosSeconds: 2 });
+    if (reply.statusCode !== 200) return undefined;
+    // Callers decode the body as a JSON object; a reply that is none reaches them as an empty one.
+    return Object.keys(object).length === 0 ? new JsonResponse(200, '{}') : reply;
+  }
+
+  private async _send(): Promise<JsonResponse> {
+    try {
+      const headers = await this._headers(this.extraHeaders, this.body);
+      return this.assets ? await this._performPostWithAssets(headers) : await this._performPost(headers);
+    } catch {
+      return transportFailure();
+    }
+  }
+
+  async _headers(extraHeaders: Record<string, string>[], body: string): Promise<Record<string, string>> {
+    const api = new Api();
+    const dbAuth = new DbAuth();
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      'X-Requested-With': 'XMLHttpRequest',
+      localized: 'en',
+      signaturekey: await api.generateSignatureKey(body),
+      apiKey: api.apiKey(),
+    };
+    const token = await dbAuth.getAccessToken().catch(() => null);
+    if (token) headers.Authorization = token;
+    const pushId = await dbAuth.getPushNotificationId().catch(() => null);
+    if (pushId) headers['notification-id'] = pushId;
+    headers['app-version'] = (await getPackageInfo()).version;
+    headers.platform = platformName() === 'ios' ? 'ios' : 'android';
+    for (const extra of extraHeaders) Object.assign(headers, extra);
+    logHeaders(headers);
+    return headers;
+  }
+
+  async _performPost(headers: Record<string, string>): Promise<JsonResponse> {
+    try {
+      const reply = await fetch(this.url, { method: 'POST', headers, body: this.body });
+      return new JsonResponse(reply.status, await reply.text());
+    } catch {
+      return transportFailure();
+    }
+  }
+
+  async _performPostWithAssets(headers: Record<string, string>): Promise<JsonResponse> {
+    try {
+      const form = new FormData();
+      for (const [key, value] of Object.entries(decodeObject(this.body))) {
+        form.append(key, typeof value === 'string' ? value : JSON.stringify(value));
+      }
+      for (const upload of this.assets ?? []) {
+        const bytes = await Shared.imageResize(upload.asset);
+        form.append(upload.fieldName, new File([bytes], 'pic.jpg', { type: 'image/*' }));
+      }
+      // The form sets its own multipart content type, with its boundary.
+      const { 'Content-Type': _json, ...formHeaders } = headers;
+      const reply = await fetch(this.url, { method: 'POST', headers: formHeaders, body: form });
+      return new JsonResponse(reply.status, await reply.text());
+    } catch {
+      return transportFailure();
+    }
+  }
+}
