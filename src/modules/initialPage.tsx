@@ -1,0 +1,34 @@
+import { Routes } from '../config/routes';
+import { Globals } from '../globals';
+import { onSystemBack } from '../platform/systemBack';
+import { lockPortrait, setStatusBarStyle } from '../platform/systemChrome';
+import { OneSignalService } from '../system/oneSignalService';
+import { ToolkitApp } from '../toolkit/app';
+import type { NavigatorState } from '../toolkit/navigator';
+import { GlobalKey, State, statefulWidget } from '../toolkit/state';
+import { LandingPage } from './landingPage';
+
+class _InitialPageState extends State {
+  private readonly routes = new Routes();
+
+  override initState(): void {
+    void new OneSignalService().init();
+    Globals.navigatorKey = new GlobalKey<NavigatorState>();
+  }
+
+  build() {
+    void setStatusBarStyle({ backgroundColor: '#FFFFFF', darkIcons: true });
+    void lockPortrait();
+    return (
+      <ToolkitApp
+        navigatorKey={Globals.navigatorKey}
+        home={<LandingPage />}
+        onGenerateRoute={this.routes.getRoutes}
+        onSystemBack={onSystemBack}
+      />
+    );
+  }
+}
+
+/** The root screen: starts the push service and builds the app shell around the route table. */
+export const InitialPage = statefulWidget(() => new _InitialPageState());

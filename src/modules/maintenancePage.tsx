@@ -1,0 +1,32 @@
+import { IonPage } from '@ionic/react';
+import maintenancePicture from '../assets/images/icon_maintenance.png';
+import { State, statefulWidget } from '../toolkit/state';
+import './maintenancePage.css';
+
+interface MaintenancePageProps {
+  title: unknown;
+}
+
+class _MaintenancePageState extends State<MaintenancePageProps> {
+  title = '';
+
+  override initState(): void {
+    this.title = this.widget.title === undefined || this.widget.title === null ? 'null' : String(this.widget.title);
+  }
+
+  build() {
+    return (
+      <IonPage className="maintenance-page">
+        <div className="maintenance-column">
+          <img src={maintenancePicture} width={160} alt="" />
+          <p className="maintenance-heading">Will be back soon!</p>
+          <p className="maintenance-title">{this.title}</p>
+        </div>
+      </IonPage>
+    );
+  }
+}
+
+/** Shown when the network is missing or the server is in maintenance. */
+export const MaintenancePage = statefulWidget(() => new _MaintenancePageState());
+export default MaintenancePage;
