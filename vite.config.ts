@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig, loadEnv } from 'vite';
@@ -17,8 +18,30 @@ export const moduleSideEffects = [
   { test: /node_modules[\\/](@ionic|ionicons|@stencil)[\\/]/, sideEffects: false },
 ];
 
-export default defineConfig(({ command, mode }) => {
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+    probe.on('error', reject);
+  });
+}
+
+/**
+ * Each test run gets a local REST server of its own, so that runs side by side do not share queued replies.
+ * The app reads the server's address from the environment, which wins over `.env.test`.
+ */
+async function useOwnTestServer(): Promise<void> {
+  if (process.env.VITE_STAGING_BASE_URL) return;
+  const base = `http://127.0.0.1:${await freePort()}`;
+  process.env.VITE_STAGING_BASE_URL = `${base}/`;
+  process.env.VITE_NETWORK_TEST_HOST = base;
+}
+
+export default defineConfig(async ({ command, mode }) => {
   if (command === 'build') readSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  if (mode === 'test') await useOwnTestServer();
   return {
     plugins: [react()],
     define: {

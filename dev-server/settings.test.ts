@@ -1,10 +1,23 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { loadDevSettings } from './settings.ts';
 
 describe('loadDevSettings', () => {
+  // The test run puts the app's settings in the environment; these cases read the files alone.
+  beforeEach(() => {
+    for (const name of Object.keys(process.env)) if (name.startsWith('VITE_')) vi.stubEnv(name, undefined);
+  });
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  test('a variable set in the environment wins over the file', () => {
+    vi.stubEnv('VITE_STAGING_BASE_URL', 'http://127.0.0.1:9123/');
+    expect(loadDevSettings('.env.test').port).toBe(9123);
+  });
+
   test.each([
     ['.env.development', 8787],
     ['.env.test', 8797],

@@ -73,7 +73,9 @@ export class HttpController {
               {
                 label: 'Update Now',
                 onPressed: () => {
-                  void openStorePage().then(exitApp);
+                  openStorePage()
+                    .then(exitApp)
+                    .catch((error: unknown) => console.error(error));
                 },
               },
             ]}
