@@ -3,28 +3,45 @@ import { PageRoute, type Route, type RouteSettings } from '../toolkit/navigator'
 
 const MaintenancePage = lazy(() => import('../modules/maintenancePage'));
 
-type ArgumentMap = Record<string, unknown>;
+export type ArgumentMap = Record<string, unknown>;
 
-/** A route that reads a map needs one. */
-function mapOf(settings: RouteSettings): ArgumentMap {
-  const args = settings.arguments;
-  if (args === null || typeof args !== 'object' || Array.isArray(args)) {
-    throw new TypeError(`The route "${settings.name}" needs a map of arguments.`);
-  }
-  return args as ArgumentMap;
-}
+/** How the route table reads its arguments: a map with text keys, read as text or handed over as given. */
+export const RouteArguments = {
+  /** The arguments of a route that reads a map; anything else is an error. */
+  map(settings: RouteSettings): ArgumentMap {
+    const args = settings.arguments;
+    if (args === null || typeof args !== 'object' || Array.isArray(args)) {
+      throw new TypeError(`The route "${settings.name}" needs a map of arguments.`);
+    }
+    return args as ArgumentMap;
+  },
 
-/** The one route generator: every route name of the app is looked up here. */
+  /** The map of a route whose map may be left out: no map reads as an empty one. */
+  optionalMap(settings: RouteSettings): ArgumentMap {
+    return settings.arguments === undefined || settings.arguments === null ? {} : RouteArguments.map(settings);
+  },
+
+  /** A value read as text: an absent key reads as none, a value of another type is an error. */
+  text(args: ArgumentMap, key: string): string | undefined {
+    const value = args[key];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== 'string') throw new TypeError(`The argument "${key}" must be a text.`);
+    return value;
+  },
+};
+
+/** The one route generator: every route name of the app is looked up here, in the order of the table. */
 export class Routes {
   getRoutes = (settings: RouteSettings): Route | null => {
     switch (settings.name) {
       case '/maintenance':
-        return this._buildRoute(settings, <MaintenancePage title={mapOf(settings).title} />);
+        return this._buildRoute(settings, <MaintenancePage title={RouteArguments.map(settings).title} />);
       default:
         return null;
     }
   };
 
+  /** A page route whose builder always gives the one screen made for it; it keeps its state while covered. */
   _buildRoute(settings: RouteSettings, screen: ReactNode): Route {
     return new PageRoute({ settings, builder: () => screen });
   }
