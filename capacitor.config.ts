@@ -5,7 +5,9 @@ const config: CapacitorConfig = {
   appName: 'Fashion Market',
   webDir: 'dist',
   plugins: {
+    // The web view's own fetch carries every call: the native HTTP layer is known to break multipart bodies.
     CapacitorHttp: { enabled: false },
+    LocalNotifications: { smallIcon: 'logo', presentationOptions: ['alert', 'sound', 'badge'] },
   },
 };
 
