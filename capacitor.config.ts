@@ -7,7 +7,7 @@ const config: CapacitorConfig = {
   plugins: {
     // The web view's own fetch carries every call: the native HTTP layer is known to break multipart bodies.
     CapacitorHttp: { enabled: false },
-    LocalNotifications: { smallIcon: 'logo', presentationOptions: ['alert', 'sound', 'badge'] },
+    LocalNotifications: { smallIcon: 'logo', presentationOptions: ['banner', 'list', 'sound', 'badge'] },
   },
 };
 
