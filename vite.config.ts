@@ -32,7 +32,7 @@ function freePort(): Promise<number> {
  * Each test run gets a local REST server of its own, so that runs side by side do not share queued replies.
  * The app reads the server's address from the environment, which wins over `.env.test`.
  */
-async function useOwnTestServer(): Promise<void> {
+async function chooseTestServerAddress(): Promise<void> {
   if (process.env.VITE_STAGING_BASE_URL) return;
   const base = `http://127.0.0.1:${await freePort()}`;
   process.env.VITE_STAGING_BASE_URL = `${base}/`;
@@ -41,7 +41,7 @@ async function useOwnTestServer(): Promise<void> {
 
 export default defineConfig(async ({ command, mode }) => {
   if (command === 'build') readSettings(loadEnv(mode, process.cwd(), 'VITE_'));
-  if (mode === 'test') await useOwnTestServer();
+  if (mode === 'test') await chooseTestServerAddress();
   return {
     plugins: [react()],
     define: {

@@ -1,0 +1,139 @@
+/**
+ * Start-up benchmark of the optimised build against a blank Ionic React page built the same way:
+ * the gzip size of the JavaScript and CSS loaded before the first request, and the time from navigation
+ * to that request in headless Chromium with 4x CPU slowdown (median of 5).
+ */
+
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { chromium } from 'playwright';
+import { build, preview } from 'vite';
+import { startDevServer } from '../dev-server/main.ts';
+import { chromiumArgs, findChromium } from '../tools/findChromium.ts';
+import { moduleSideEffects } from '../vite.config.ts';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const runs = 5;
+const appPort = 4193;
+const blankPort = 4194;
+
+interface Measure {
+  jsGzip: number;
+  cssGzip: number;
+  milliseconds: number;
+}
+
+async function buildPages(restUrl: string): Promise<void> {
+  await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir: 'bench/dist/app', emptyOutDir: true } });
+  await build({
+    root: `${root}bench/blank`,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    define: { __FIRST_REQUEST_URL__: JSON.stringify(`${restUrl}api/v1/landing`) },
+    build: {
+      target: 'es2022',
+      outDir: `${root}bench/dist/blank`,
+      emptyOutDir: true,
+      rolldownOptions: { treeshake: { moduleSideEffects } },
+    },
+  });
+}
+
+async function measure(url: string, executablePath: string): Promise<Measure[]> {
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+  const results: Measure[] = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      let firstRequestSeen = false;
+      const loads: Promise<{ type: string; gzip: number }>[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/api/v1/landing')) firstRequestSeen = true;
+      });
+      page.on('response', (response) => {
+        const type = response.request().resourceType();
+        if (firstRequestSeen || (type !== 'script' && type !== 'stylesheet')) return;
+        loads.push(response.body().then((body) => ({ type, gzip: gzipSync(body, { level: 9 }).length })));
+      });
+      const landingResponse = page.waitForResponse((response) => response.url().includes('/api/v1/landing'));
+      await page.goto(url);
+      await landingResponse;
+      // The resource entry is written once the reply has ended, which may come after the response event.
+      const startTime = await page.waitForFunction(
+        () => performance.getEntriesByType('resource').find((e) => e.name.includes('/api/v1/landing'))?.startTime,
+      );
+      const milliseconds = (await startTime.jsonValue()) as number;
+      const sizes = await Promise.all(loads);
+      const sum = (type: string) => sizes.filter((s) => s.type === type).reduce((total, s) => total + s.gzip, 0);
+      results.push({ jsGzip: sum('script'), cssGzip: sum('stylesheet'), milliseconds });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return results;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+function summary(results: Measure[]): Measure {
+  return {
+    jsGzip: median(results.map((r) => r.jsGzip)),
+    cssGzip: median(results.map((r) => r.cssGzip)),
+    milliseconds: median(results.map((r) => r.milliseconds)),
+  };
+}
+
+async function main(): Promise<void> {
+  const server = await startDevServer('.env.e2e');
+  const servers: { close(): Promise<void> }[] = [];
+  try {
+    await buildPages(server.url);
+    const executablePath = findChromium();
+    for (const [outDir, port] of [
+      ['bench/dist/app', appPort],
+      ['bench/dist/blank', blankPort],
+    ] as const) {
+      const started = await preview({
+        root,
+        configFile: false,
+        logLevel: 'warn',
+        build: { outDir },
+        preview: { host: '127.0.0.1', port, strictPort: true },
+      });
+      servers.push({ close: () => started.close() });
+    }
+    const app = summary(await measure(`http://127.0.0.1:${appPort}/`, executablePath));
+    const floor = summary(await measure(`http://127.0.0.1:${blankPort}/`, executablePath));
+    const rows = [
+      ['', 'JS gzip', 'CSS gzip', 'JS+CSS gzip', 'to first request (4x CPU, median of 5)'],
+      ['app', kb(app.jsGzip), kb(app.cssGzip), kb(app.jsGzip + app.cssGzip), `${app.milliseconds.toFixed(0)} ms`],
+      [
+        'blank Ionic React page',
+        kb(floor.jsGzip),
+        kb(floor.cssGzip),
+        kb(floor.jsGzip + floor.cssGzip),
+        `${floor.milliseconds.toFixed(0)} ms`,
+      ],
+      [
+        'ratio',
+        (app.jsGzip / floor.jsGzip).toFixed(2),
+        (app.cssGzip / floor.cssGzip).toFixed(2),
+        ((app.jsGzip + app.cssGzip) / (floor.jsGzip + floor.cssGzip)).toFixed(2),
+        (app.milliseconds / floor.milliseconds).toFixed(2),
+      ],
+    ];
+    for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(i === 0 ? 24 : 14)).join(''));
+  } finally {
+    for (const s of servers) await s.close();
+    await server.close();
+  }
+}
+
+await main();

@@ -1,0 +1,58 @@
+import { expect, type Page, test } from '@playwright/test';
+import { loadDevSettings } from '../dev-server/settings.ts';
+
+const server = loadDevSettings('.env.e2e').baseUrl;
+
+async function control(page: Page, what: string, body?: unknown) {
+  const reply = await page.request.fetch(`${server}__control/${what}`, {
+    method: body === undefined && what.startsWith('requests') ? 'GET' : 'POST',
+    data: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(reply.ok()).toBe(true);
+  return reply.json();
+}
+
+test.beforeEach(async ({ page }) => {
+  await control(page, 'reset', {});
+});
+
+test('the app starts, signs its landing call and draws its first screen with the Ionic components it uses', async ({
+  page,
+}) => {
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  await page.goto('/');
+  await expect(page.locator('img[src*="icon_loading_logo"]')).toBeVisible();
+  await expect.poll(async () => (await control(page, 'requests?path=api/v1/landing')).length).toBe(1);
+  const [landing] = await control(page, 'requests?path=api/v1/landing');
+  expect(landing.body).toBe('[]');
+  expect(landing.signatureValid).toBe(true);
+  expect(landing.apiKeyValid).toBe(true);
+
+  // The build keeps only the Ionic modules it imports: they must still be defined and drawn.
+  const drawn = await page.evaluate(() =>
+    ['ion-app', 'ion-spinner'].map((tag) => ({
+      tag,
+      defined: customElements.get(tag) !== undefined,
+      hydrated: document.querySelector(tag)?.classList.contains('hydrated') ?? false,
+    })),
+  );
+  expect(drawn).toEqual([
+    { tag: 'ion-app', defined: true, hydrated: true },
+    { tag: 'ion-spinner', defined: true, hydrated: true },
+  ]);
+  await expect(page.locator('ion-spinner svg').first()).toBeAttached();
+
+  expect(consoleLines).toContain('*****************REQUEST*************************');
+  expect(consoleLines.some((line) => line.startsWith('StatusCode:'))).toBe(true);
+  expect(consoleLines.join('\n')).not.toContain(landing.headers.signaturekey);
+  expect(consoleLines.join('\n')).not.toContain(landing.headers.apikey);
+});
+
+test('a server in maintenance shows the maintenance page with its apology', async ({ page }) => {
+  await control(page, 'next', { path: 'api/v1/landing', status: 503, body: {} });
+  await page.goto('/');
+  await expect(page.getByText('Will be back soon!')).toBeVisible();
+  await expect(page.getByText("We're very sorry for the inconvenience")).toBeVisible();
+  await expect(page.locator('img[src*="icon_maintenance"]')).toBeVisible();
+});
