@@ -55,6 +55,8 @@ export default defineConfig(async ({ command, mode }) => {
       rolldownOptions: { treeshake: { moduleSideEffects } },
     },
     test: {
+      // The client's request log would drown the report; errors still show.
+      onConsoleLog: (_log: string, type: 'stdout' | 'stderr') => type !== 'stdout',
       projects: [
         {
           extends: true,
@@ -72,8 +74,6 @@ export default defineConfig(async ({ command, mode }) => {
             globalSetup: ['tools/screenTestServers.ts'],
             // The files share one local server and its queued replies.
             fileParallelism: false,
-            // The client's request log would drown the report; errors still show.
-            onConsoleLog: (_log: string, type: 'stdout' | 'stderr') => type !== 'stdout',
             testTimeout: 15000,
             browser: {
               enabled: true,
