@@ -7,8 +7,7 @@ import type { PickedImage } from '../../platform/imagePicker';
 import type { GalleryItem } from '../../widgets/selectGallery/galleryItem';
 import { BaseHttpRequest } from '../baseHttpRequest';
 import { UploadImageAssets } from '../uploadImageAssets';
-
-const chatEvent = 'Chat-Seller-User';
+import { chatMessage, chatOrderBody } from './chatBodies';
 
 /**
  * A value of a multipart body. Every value is sent as a text field, and the server checks the signature over the
@@ -209,11 +208,11 @@ export class ShopApiRequest extends BaseHttpRequest {
   }
 
   getChatChannel(orderNo: unknown) {
-    return this._post('shop/chat', { chat_event: chatEvent, order_no: orderNo });
+    return this._post('shop/chat', chatOrderBody(orderNo));
   }
 
   readMessage(orderNo: unknown) {
-    return this._post('shop/chat/read', { chat_event: chatEvent, order_no: orderNo });
+    return this._post('shop/chat/read', chatOrderBody(orderNo));
   }
 
   /** A text message comes with no pictures, a picture message with no text; both are multipart posts. */
@@ -224,10 +223,7 @@ export class ShopApiRequest extends BaseHttpRequest {
     message: string | null | undefined,
     pictures: PickedImage[],
   ) {
-    const body: Record<string, string> = { channel, recipient_id: recipientId, message_id: messageId };
-    if (isPresent(message)) body.message = message;
-    return this._post('shop/chat/send', body, {
-      assets: pictures.map((picture) => new UploadImageAssets('pictures', picture)),
-    });
+    const { body, assets } = chatMessage(channel, recipientId, messageId, message, pictures);
+    return this._post('shop/chat/send', body, { assets });
   }
 }

@@ -3,11 +3,10 @@ import type { Addresses } from '../../models/addresses';
 import type { PickedImage } from '../../platform/imagePicker';
 import { BaseHttpRequest } from '../baseHttpRequest';
 import { UploadImageAssets } from '../uploadImageAssets';
+import { chatMessage, chatOrderBody } from './chatBodies';
 
 /** The product-list type codes of `App`. */
 export type ProductListType = typeof App.typeHot | typeof App.typeLatest | typeof App.typeRecommend;
-
-const chatEvent = 'Chat-Seller-User';
 
 /** The search's optional keys: the keyword only when it has text, the category as text only when given. */
 function searchFilters(category: unknown, keyword: string | null | undefined): Record<string, string> {
@@ -129,11 +128,11 @@ export class UserApiRequest extends BaseHttpRequest {
   }
 
   getChatChannel(orderNo: unknown) {
-    return this._post('users/chat', { chat_event: chatEvent, order_no: orderNo });
+    return this._post('users/chat', chatOrderBody(orderNo));
   }
 
   readMessage(orderNo: unknown) {
-    return this._post('users/chat/read', { chat_event: chatEvent, order_no: orderNo });
+    return this._post('users/chat/read', chatOrderBody(orderNo));
   }
 
   /** A text message comes with no pictures, a picture message with no text; both are multipart posts. */
@@ -144,10 +143,7 @@ export class UserApiRequest extends BaseHttpRequest {
     message: string | null | undefined,
     pictures: PickedImage[],
   ) {
-    const body: Record<string, string> = { channel, recipient_id: recipientId, message_id: messageId };
-    if (message !== null && message !== undefined) body.message = message;
-    return this._post('users/chat/send', body, {
-      assets: pictures.map((picture) => new UploadImageAssets('pictures', picture)),
-    });
+    const { body, assets } = chatMessage(channel, recipientId, messageId, message, pictures);
+    return this._post('users/chat/send', body, { assets });
   }
 }
