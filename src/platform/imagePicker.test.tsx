@@ -1,5 +1,17 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { imageBytes, imagePickerStandIn, imageThumbnailUrl, type PickedImage, pickImages } from './imagePicker';
+
+// The phone's plugins answer only inside the native shell; the phone tests put these in their place.
+const phone = vi.hoisted(() => ({ native: false, showActions: vi.fn(), getPhoto: vi.fn(), pickImages: vi.fn() }));
+vi.mock('./device', () => ({ isNativePlatform: () => phone.native }));
+vi.mock('@capacitor/action-sheet', async (original) => ({
+  ...(await original<typeof import('@capacitor/action-sheet')>()),
+  ActionSheet: { showActions: phone.showActions },
+}));
+vi.mock('@capacitor/camera', async (original) => ({
+  ...(await original<typeof import('@capacitor/camera')>()),
+  Camera: { getPhoto: phone.getPhoto, pickImages: phone.pickImages },
+}));
 
 const options = { limit: 10, title: 'Select Images', allPhotosTitle: 'All Photos' };
 
@@ -117,5 +129,85 @@ describe('picture bytes', () => {
     } finally {
       URL.revokeObjectURL(url);
     }
+  });
+});
+
+describe('pickImages on a phone', () => {
+  const withCamera = [{ kind: 'audioinput' }, { kind: 'videoinput' }];
+  let pictureUrls: string[] = [];
+
+  async function webPath(width: number, height: number): Promise<string> {
+    const url = URL.createObjectURL(await pictureFile('photo.png', width, height));
+    pictureUrls.push(url);
+    return url;
+  }
+
+  function devices(list: { kind: string }[]): void {
+    vi.spyOn(navigator.mediaDevices, 'enumerateDevices').mockResolvedValue(list as MediaDeviceInfo[]);
+  }
+
+  beforeEach(() => {
+    phone.native = true;
+    devices(withCamera);
+  });
+
+  afterEach(() => {
+    phone.native = false;
+    for (const url of pictureUrls) URL.revokeObjectURL(url);
+    pictureUrls = [];
+    vi.restoreAllMocks();
+    vi.resetAllMocks();
+  });
+
+  test('the sheet offers the camera and the library; "Take Photo" gives the one picture taken', async () => {
+    phone.showActions.mockResolvedValue({ index: 0, canceled: false });
+    phone.getPhoto.mockResolvedValue({ webPath: await webPath(12, 9), path: 'file:///cache/IMG_7.jpg' });
+    const picked = await pickImages(options);
+    expect(picked.map(({ name, width, height }) => [name, width, height])).toEqual([['IMG_7.jpg', 12, 9]]);
+    const sheet = phone.showActions.mock.calls[0]![0];
+    expect([sheet.title, sheet.options.map((option: { title: string }) => option.title)]).toEqual([
+      'Select Images',
+      ['Take Photo', 'All Photos', 'Cancel'],
+    ]);
+    expect(phone.getPhoto).toHaveBeenCalledExactlyOnceWith({ source: 'CAMERA', resultType: 'uri', quality: 100 });
+    expect(phone.pickImages).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['its library entry', withCamera, 1],
+    ['a device without a camera, with no sheet', [{ kind: 'audioinput' }], undefined],
+  ])('%s opens the multi-picker with the limit', async (_, list, entry) => {
+    devices(list);
+    phone.showActions.mockResolvedValue({ index: entry, canceled: false });
+    phone.pickImages.mockResolvedValue({
+      photos: [{ webPath: await webPath(5, 5), path: 'file:///a/1.jpg' }, { webPath: await webPath(6, 4) }],
+    });
+    const picked = await pickImages({ ...options, limit: 3 });
+    expect(picked.map(({ width, height }) => [width, height])).toEqual([
+      [5, 5],
+      [6, 4],
+    ]);
+    expect(picked[0]!.name).toBe('1.jpg');
+    expect(phone.pickImages).toHaveBeenCalledExactlyOnceWith({ limit: 3, quality: 100 });
+    expect(phone.showActions).toHaveBeenCalledTimes(entry === undefined ? 0 : 1);
+  });
+
+  test.each([
+    ['its cancel button', { index: 2, canceled: false }],
+    ['a tap beside it', { index: -1, canceled: true }],
+  ])('a sheet closed by %s rejects like a cancelled pick', async (_, answer) => {
+    phone.showActions.mockResolvedValue(answer);
+    await expect(pickImages(options)).rejects.toThrow('No image selected');
+    expect(phone.getPhoto).not.toHaveBeenCalled();
+    expect(phone.pickImages).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['with its own message', new Error('User denied access to camera'), 'User denied access to camera'],
+    ['without a message', new Error(''), 'No image selected'],
+  ])('a camera that fails %s rejects readably', async (_, failure, message) => {
+    phone.showActions.mockResolvedValue({ index: 0, canceled: false });
+    phone.getPhoto.mockRejectedValue(failure);
+    await expect(pickImages(options)).rejects.toThrow(message);
   });
 });

@@ -13,8 +13,9 @@ export interface PickedImage {
 export interface PickImagesOptions {
   /** At most this many pictures are taken, the first ones in the picker's order. */
   limit: number;
-  /** Titles for pickers that take them; the system pickers and a browser's file chooser show their own. */
+  /** On phones, the title of the sheet that offers the camera; a browser's file chooser shows its own. */
   title: string;
+  /** On phones, the sheet's entry that opens the library. */
   allPhotosTitle: string;
 }
 
@@ -31,26 +32,68 @@ function nextId(): string {
  * Lets the user pick up to `limit` pictures. Rejects with a readable Error when the user cancels, chooses
  * nothing, or refuses the permission.
  *
- * Phones: the system's multi-picture picker (Camera plugin). It offers no camera beside the library.
+ * Phones: see `pickOnPhone`.
  * Browser: a file input for images. A phone's browser offers its camera in that chooser by itself; the
  * `capture` attribute would allow the camera only, so it is not set.
  */
 export async function pickImages(options: PickImagesOptions): Promise<PickedImage[]> {
-  return isNativePlatform() ? pickOnPhone(options.limit) : pickInBrowser(options.limit);
+  return isNativePlatform() ? pickOnPhone(options) : pickInBrowser(options.limit);
 }
 
-async function pickOnPhone(limit: number): Promise<PickedImage[]> {
-  const { Camera } = await import('@capacitor/camera');
-  let photos: { webPath: string; path?: string }[];
+/**
+ * Where the device has a camera, a native sheet offers "Take Photo" (one picture from the camera) beside the
+ * library; without one, the library opens at once. The library is the system's multi-picture picker (Camera
+ * plugin). Both plugins answer only inside the phone shell, so this path runs on a device alone.
+ */
+async function pickOnPhone(options: PickImagesOptions): Promise<PickedImage[]> {
+  const source = (await hasCamera()) ? await chooseSource(options) : 'library';
+  const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+  if (source === 'camera') {
+    const photo = await readably(
+      Camera.getPhoto({ source: CameraSource.Camera, resultType: CameraResultType.Uri, quality: 100 }),
+    );
+    if (!photo.webPath || options.limit < 1) throw new Error(noImageSelected);
+    return [await describe(photo.webPath, lastSegment(photo.path ?? photo.webPath))];
+  }
+  const { photos } = await readably(Camera.pickImages({ limit: options.limit, quality: 100 }));
+  const picked = photos.slice(0, options.limit);
+  if (picked.length === 0) throw new Error(noImageSelected);
+  return Promise.all(picked.map((photo) => describe(photo.webPath, lastSegment(photo.path ?? photo.webPath))));
+}
+
+/** Whether the device has a camera; true where the web view cannot tell, and the camera then reports its lack. */
+async function hasCamera(): Promise<boolean> {
   try {
-    ({ photos } = await Camera.pickImages({ limit, quality: 100 }));
+    const devices = await navigator.mediaDevices.enumerateDevices();
+    return devices.length === 0 || devices.some((device) => device.kind === 'videoinput');
+  } catch {
+    return true;
+  }
+}
+
+async function chooseSource(options: PickImagesOptions): Promise<'camera' | 'library'> {
+  const { ActionSheet, ActionSheetButtonStyle } = await import('@capacitor/action-sheet');
+  const { index, canceled } = await ActionSheet.showActions({
+    title: options.title,
+    options: [
+      { title: 'Take Photo' },
+      { title: options.allPhotosTitle },
+      { title: 'Cancel', style: ActionSheetButtonStyle.Cancel },
+    ],
+    cancelable: true,
+  });
+  if (canceled || (index !== 0 && index !== 1)) throw new Error(noImageSelected);
+  return index === 0 ? 'camera' : 'library';
+}
+
+/** The plugin's own message where it gives one (a refused permission, no camera), else the cancel's. */
+async function readably<T>(call: Promise<T>): Promise<T> {
+  try {
+    return await call;
   } catch (error) {
     const message = error instanceof Error ? error.message : '';
     throw new Error(message || noImageSelected);
   }
-  const picked = photos.slice(0, limit);
-  if (picked.length === 0) throw new Error(noImageSelected);
-  return Promise.all(picked.map((photo) => describe(photo.webPath, lastSegment(photo.path ?? photo.webPath))));
 }
 
 function lastSegment(path: string): string {
