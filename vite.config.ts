@@ -42,6 +42,7 @@ async function chooseTestServerAddress(): Promise<void> {
 export default defineConfig(async ({ command, mode }) => {
   if (command === 'build') readSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   if (mode === 'test') await chooseTestServerAddress();
+  const testBrowserPort = mode === 'test' ? await freePort() : undefined;
   return {
     plugins: [react()],
     define: {
@@ -72,6 +73,8 @@ export default defineConfig(async ({ command, mode }) => {
             name: 'screen',
             include: ['src/**/*.test.tsx'],
             globalSetup: ['tools/screenTestServers.ts'],
+            // Screens are drawn as in the app: Ionic set up, with its styles.
+            setupFiles: ['tools/screenTestSetup.ts'],
             // The files share one local server and its queued replies.
             fileParallelism: false,
             testTimeout: 15000,
@@ -82,6 +85,7 @@ export default defineConfig(async ({ command, mode }) => {
               instances: [{ browser: 'chromium' }],
               viewport: { width: 390, height: 844 },
               screenshotFailures: false,
+              api: { port: testBrowserPort },
             },
           },
         },

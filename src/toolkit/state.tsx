@@ -43,7 +43,7 @@ function makeContext(isMounted: () => boolean, scope: RouteScopeValue): BuildCon
  * The state of a view: `initState` before the first `build`, `build` on every redraw, `dispose` when the view
  * leaves the screen. `setState` applies a change and redraws once.
  */
-export abstract class State<P extends object = Record<string, never>> {
+export abstract class State<P extends object = Record<never, never>> {
   widget!: P;
   context!: BuildContext;
   private _mounted = false;

@@ -1,0 +1,14 @@
+import { setupIonicReact } from '@ionic/react';
+import { platformName } from './platform/device';
+import { configureToasts } from './toolkit/toast';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+
+/** Prepares the toolkit: Ionic's set-up and styles, and toasts that last as the platform's do. */
+export function prepareBindings(): void {
+  // The system back is the navigator's, not Ionic's.
+  setupIonicReact({ hardwareBackButton: false });
+  configureToasts(platformName());
+}

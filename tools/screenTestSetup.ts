@@ -1,0 +1,3 @@
+import { prepareBindings } from '../src/bindings';
+
+prepareBindings();
