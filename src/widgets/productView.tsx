@@ -1,0 +1,50 @@
+import { memo } from 'react';
+import { Calculation } from '../controllers/calculation';
+import { Globals } from '../globals';
+import type { ShopProductModel } from '../models/shopProductModel';
+import { productImage } from './productImage';
+import './productView.css';
+
+const calculation = new Calculation();
+
+function firstPicture(pictures: unknown): string | null {
+  const first: unknown = Array.isArray(pictures) ? pictures[0] : null;
+  return typeof first === 'string' ? first : null;
+}
+
+interface ProductTileProps {
+  product: ShopProductModel;
+  onTap: (id: string) => void;
+}
+
+// Memoised, so that a grid that gains a page draws only the new tiles.
+const ProductTile = memo(function ProductTile({ product, onTap }: ProductTileProps) {
+  return (
+    <button type="button" className="product-tile" onClick={() => onTap(String(product.id))}>
+      {productImage(firstPicture(product.pictures))}
+      <span className="product-tile-title">{String(product.title ?? '')}</span>
+      <span className="product-tile-price">{`${Globals.currency} ${calculation.toTwoDecimals(product.price)}`}</span>
+    </button>
+  );
+});
+
+/** The product tile: picture, title and price; a tap hands back the product's id as text. */
+export function oneProductView(product: ShopProductModel, onTap: (id: string) => void) {
+  return <ProductTile product={product} onTap={onTap} />;
+}
+
+/** The cells of a `product-grid`: one tile per product, in list order, each cell 0.8 as wide as it is high. */
+export function productGridCells(products: ShopProductModel[], onTap: (id: string) => void) {
+  return products.map((product, index) => (
+    // Lists only grow at their end or are emptied, so a position names the same product across redraws.
+    // biome-ignore lint/suspicious/noArrayIndexKey: see above
+    <div key={index} className="product-grid-cell">
+      <ProductTile product={product} onTap={onTap} />
+    </div>
+  ));
+}
+
+/** The tiles two per row, as high as they are; the grid does not scroll by itself. */
+export function twoColumn(products: ShopProductModel[], onTap: (id: string) => void) {
+  return <div className="product-grid">{productGridCells(products, onTap)}</div>;
+}
