@@ -1,5 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
-import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { ShopProductModel } from '../models/shopProductModel';
@@ -62,11 +61,6 @@ async function scrollElement() {
 function settle() {
   return new Promise((resolve) => setTimeout(resolve, 300));
 }
-
-beforeAll(() => {
-  // As the app starts Ionic; the refresher's gesture depends on the mode it sets.
-  setupIonicReact({ hardwareBackButton: false });
-});
 
 afterEach(() => {
   vi.clearAllMocks();
