@@ -15,6 +15,7 @@ describe('the route table', () => {
     ['/maintenance', { title: 'Network not available' }, 'Network not available'],
     ['/maintenance', { title: 42 }, '42'],
     ['/maintenance', {}, 'null'],
+    ['/webView', { title: 'Terms & Condition', url: 'not a page' }, 'Terms & Condition'],
   ])('%s with %o shows its screen', async (name, args, shown) => {
     const app = await renderApp(<h1>home</h1>);
     void app.navigator.pushNamed(name, args);

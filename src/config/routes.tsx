@@ -1,6 +1,7 @@
 import { lazy, type ReactNode } from 'react';
 import { PageRoute, type Route, type RouteSettings } from '../toolkit/navigator';
 
+const MyWebView = lazy(() => import('../modules/webview/myWebView'));
 const MaintenancePage = lazy(() => import('../modules/maintenancePage'));
 
 export type ArgumentMap = Record<string, unknown>;
@@ -34,6 +35,10 @@ export const RouteArguments = {
 export class Routes {
   getRoutes = (settings: RouteSettings): Route | null => {
     switch (settings.name) {
+      case '/webView': {
+        const { title, url } = RouteArguments.map(settings);
+        return this._buildRoute(settings, <MyWebView title={title} url={url} />);
+      }
       case '/maintenance':
         return this._buildRoute(settings, <MaintenancePage title={RouteArguments.map(settings).title} />);
       default:

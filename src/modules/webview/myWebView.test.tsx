@@ -1,15 +1,8 @@
-import { setupIonicReact } from '@ionic/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { Api } from '../../config/api';
-import { Routes } from '../../config/routes';
 import { renderApp } from '../../testing/appHarness';
 import { devServer } from '../../testing/devServer';
-import { MyWebView } from './myWebView';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
 
 const base = new Api().baseUrl;
 const pages: string[] = [];
@@ -39,9 +32,7 @@ const toaster = (message: unknown) => ({ channel: 'Toaster', message });
 
 async function openWebView(args: { title?: unknown; url?: unknown }) {
   const app = await renderApp(<h1>Home</h1>);
-  const settings = { name: '/webView', arguments: args };
-  const route = new Routes()._buildRoute(settings, <MyWebView title={args.title} url={args.url} />);
-  const result = app.navigator.push(route);
+  const result = app.navigator.pushNamed('/webView', args);
   await expect.element(page.getByRole('button', { name: 'Back' })).toBeVisible();
   return { app, result };
 }
@@ -68,11 +59,6 @@ function textCentre(element: Element): number {
   const box = range.getBoundingClientRect();
   return box.left + box.width / 2;
 }
-
-beforeAll(() => {
-  // As the app starts Ionic.
-  setupIonicReact({ hardwareBackButton: false });
-});
 
 beforeEach(async () => {
   await devServer.reset();
