@@ -1,5 +1,4 @@
 import { setupIonicReact } from '@ionic/react';
-import { platformName } from './platform/device';
 import { configureToasts } from './toolkit/toast';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -7,8 +6,8 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 
 /** Prepares the toolkit: Ionic's set-up and styles, and toasts that last as the platform's do. */
-export function prepareBindings(): void {
+export function prepareBindings(platform: 'ios' | 'android' | 'web'): void {
   // The system back is the navigator's, not Ionic's.
   setupIonicReact({ hardwareBackButton: false });
-  configureToasts(platformName());
+  configureToasts(platform);
 }

@@ -3,10 +3,11 @@ import { prepareBindings } from './bindings';
 import { DbAuth } from './database/dbAuth';
 import { Globals } from './globals';
 import { InitialPage } from './modules/initialPage';
+import { platformName } from './platform/device';
 import { getPackageInfo } from './platform/packageInfo';
 
 export function main(): void {
-  prepareBindings();
+  prepareBindings(platformName());
   void getPackageInfo()
     .then((info) => {
       Globals.shopName = info.appName;

@@ -1,3 +1,4 @@
 import { prepareBindings } from '../src/bindings';
 
-prepareBindings();
+// Screen tests run in a browser; the platform layer is left for each test to replace as it needs.
+prepareBindings('web');
