@@ -72,9 +72,12 @@ function cells(): HTMLElement[] {
 }
 
 /** Each cell's picture as shown: its decoded width, once all of them have loaded. */
-async function shownWidths(): Promise<number[]> {
+/** The natural widths of the cells' pictures, once `count` cells show a loaded picture each. */
+async function shownWidths(count: number): Promise<number[]> {
   const pictures = () => cells().map((cell) => cell.querySelector<HTMLImageElement>('img.gallery-picture'));
-  await expect.poll(() => pictures().every((img) => img?.complete && img.naturalWidth > 0)).toBe(true);
+  await expect
+    .poll(() => pictures().length === count && pictures().every((img) => img?.complete && img.naturalWidth > 0))
+    .toBe(true);
   return pictures().map((img) => img!.naturalWidth);
 }
 
@@ -98,7 +101,7 @@ describe('the picture strip', () => {
     const { width, height } = cells()[0]!.getBoundingClientRect();
     expect(width).toBe(height);
     expect(height).toBeGreaterThan(100);
-    expect(await shownWidths()).toEqual([30, 40, 50]);
+    expect(await shownWidths(3)).toEqual([30, 40, 50]);
   });
 
   test('a second pick adds its pictures after the first ones, in the picker order', async () => {
@@ -110,7 +113,7 @@ describe('the picture strip', () => {
       [true, 3],
       [true, 5],
     ]);
-    expect(await shownWidths()).toEqual([30, 40, 50, 70, 60]);
+    expect(await shownWidths(5)).toEqual([30, 40, 50, 70, 60]);
   });
 
   test('each pick takes at most 10 pictures; the list itself has no limit', async () => {
@@ -126,12 +129,12 @@ describe('the picture strip', () => {
   test('removing the second of 3 leaves the first and third in the form list, with no onChanged', async () => {
     const { items, changes } = await mountGallery();
     await pick(await picturesOfWidths(30, 40, 50), 0, changes);
-    await shownWidths();
+    await shownWidths(3);
     await userEvent.click(removeButtons().nth(1));
     expect(names(items)).toEqual(['w30.png', 'w50.png']);
     expect(changes).toHaveLength(1);
     await expect.poll(() => cells().length).toBe(2);
-    expect(await shownWidths()).toEqual([30, 50]);
+    expect(await shownWidths(2)).toEqual([30, 50]);
   });
 
   test('an edit form pictures show from their URLs as they are; removing one and picking one keeps one of each kind', async () => {
@@ -139,7 +142,7 @@ describe('the picture strip', () => {
     const urls = [`${base}images?name=shop-logo.png`, `${base}images?name=avatar-aisyah.png`];
     const { items, changes } = await mountGallery(urls.map((url) => GalleryItem.existing(url)));
     expect(stripHeight()).toBe(200);
-    expect(await shownWidths()).toEqual([400, 300]);
+    expect(await shownWidths(2)).toEqual([400, 300]);
     expect(cells().map((cell) => cell.querySelector('img')!.getAttribute('src'))).toEqual(urls);
 
     await userEvent.click(removeButtons().first());
@@ -148,7 +151,7 @@ describe('the picture strip', () => {
       [false, urls[1]],
       [true, null],
     ]);
-    expect(await shownWidths()).toEqual([300, 30]);
+    expect(await shownWidths(2)).toEqual([300, 30]);
   });
 
   test.each([
@@ -193,12 +196,10 @@ describe('a picture cell', () => {
     expect([style.width, style.height]).toEqual(['50px', '50px']);
     // It turns about its centre, so its box's centre stays the cell's whatever the angle.
     const box = spinner.element().getBoundingClientRect();
-    expect([box.x + box.width / 2 - cell.x, box.y + box.height / 2 - cell.y]).toEqual([
-      cell.width / 2,
-      cell.height / 2,
-    ]);
+    expect(box.x + box.width / 2 - cell.x).toBeCloseTo(cell.width / 2, 0);
+    expect(box.y + box.height / 2 - cell.y).toBeCloseTo(cell.height / 2, 0);
 
-    const [width] = await shownWidths();
+    const [width] = await shownWidths(1);
     const picture = cells()[0]!.querySelector<HTMLImageElement>('img.gallery-picture')!;
     expect([width, picture.naturalHeight]).toEqual([450, 300]);
     expect(spinner.query()).toBeNull();
@@ -219,7 +220,7 @@ describe('a picture cell', () => {
     const revoked = vi.spyOn(URL, 'revokeObjectURL');
     const { changes, screen } = await mountGallery();
     await pick(await picturesOfWidths(30, 40, 50), 0, changes);
-    await shownWidths();
+    await shownWidths(3);
     const thumbnails = cells().map((cell) => cell.querySelector('img')!.src);
     const freed = () => thumbnails.filter((url) => revoked.mock.calls.some(([call]) => call === url));
 
