@@ -69,6 +69,8 @@ export default defineConfig(async ({ command, mode }) => {
         },
         {
           extends: true,
+          // Every dependency is found before the first test runs: one found later reloads the tests' page.
+          optimizeDeps: { entries: ['src/**/*.{ts,tsx}', 'tools/screenTestSetup.ts', '!src/**/*.test.ts'] },
           test: {
             name: 'screen',
             include: ['src/**/*.test.tsx'],

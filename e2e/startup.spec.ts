@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import { expect, type Page, test } from '@playwright/test';
 import { loadDevSettings } from '../dev-server/settings.ts';
 
@@ -55,4 +56,21 @@ test('a server in maintenance shows the maintenance page with its apology', asyn
   await expect(page.getByText('Will be back soon!')).toBeVisible();
   await expect(page.getByText("We're very sorry for the inconvenience")).toBeVisible();
   await expect(page.locator('img[src*="icon_maintenance"]')).toBeVisible();
+});
+
+test('what loads before the landing call stays within the first screen budget of 150 KB gzip', async ({ page }) => {
+  let landingStarted = false;
+  const sizes: Promise<number>[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/v1/landing')) landingStarted = true;
+  });
+  page.on('response', (response) => {
+    const type = response.request().resourceType();
+    if (landingStarted || (type !== 'script' && type !== 'stylesheet')) return;
+    sizes.push(response.body().then((body) => gzipSync(body, { level: 9 }).length));
+  });
+  await page.goto('/');
+  await expect.poll(() => landingStarted).toBe(true);
+  const total = (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
+  expect(total).toBeLessThanOrEqual(150 * 1024);
 });

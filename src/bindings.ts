@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from './toolkit/ionicBase';
 import { configureToasts } from './toolkit/toast';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -8,6 +8,6 @@ import '@ionic/react/css/typography.css';
 /** Prepares the toolkit: Ionic's set-up and styles, and toasts that last as the platform's do. */
 export function prepareBindings(platform: 'ios' | 'android' | 'web'): void {
   // The system back is the navigator's, not Ionic's.
-  setupIonicReact({ hardwareBackButton: false });
+  setupIonic({ hardwareBackButton: false });
   configureToasts(platform);
 }

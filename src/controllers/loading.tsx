@@ -1,5 +1,5 @@
-import { IonSpinner } from '@ionic/react';
 import { DialogRoute } from '../toolkit/dialogs';
+import { IonSpinner } from '../toolkit/ionicBase';
 import { Navigator } from '../toolkit/navigator';
 import type { BuildContext } from '../toolkit/state';
 import './loading.css';

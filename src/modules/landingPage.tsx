@@ -1,10 +1,10 @@
-import { IonPage, IonSpinner } from '@ionic/react';
 import logo from '../assets/images/icon_loading_logo.jpg';
 import { Globals } from '../globals';
 import { decodeObject } from '../http/baseHttpRequest';
 import { GuestApiRequest } from '../http/controllers/guestApiRequest';
 import type { JsonResponse } from '../http/jsonResponse';
 import { MyConnectivity } from '../system/myConnectivity';
+import { IonSpinner, Page } from '../toolkit/ionicBase';
 import { State, statefulWidget } from '../toolkit/state';
 import './landingPage.css';
 
@@ -60,13 +60,13 @@ class _LandingPageState extends State {
 
   build() {
     return (
-      <IonPage className="landing-page">
+      <Page className="landing-page">
         <div className="landing-column">
           <img src={logo} width={200} alt="" />
           <IonSpinner name="circular" aria-label="Loading" />
           <div className="landing-gap" />
         </div>
-      </IonPage>
+      </Page>
     );
   }
 }

@@ -1,5 +1,5 @@
-import { IonPage } from '@ionic/react';
 import maintenancePicture from '../assets/images/icon_maintenance.png';
+import { Page } from '../toolkit/ionicBase';
 import { State, statefulWidget } from '../toolkit/state';
 import './maintenancePage.css';
 
@@ -16,13 +16,13 @@ class _MaintenancePageState extends State<MaintenancePageProps> {
 
   build() {
     return (
-      <IonPage className="maintenance-page">
+      <Page className="maintenance-page">
         <div className="maintenance-column">
           <img src={maintenancePicture} width={160} alt="" />
           <p className="maintenance-heading">Will be back soon!</p>
           <p className="maintenance-title">{this.title}</p>
         </div>
-      </IonPage>
+      </Page>
     );
   }
 }

@@ -1,5 +1,5 @@
-import { IonApp } from '@ionic/react';
 import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
+import { IonApp } from './ionicBase';
 import { NavigatorState, NavigatorView, PageRoute, type RouteFactory } from './navigator';
 import type { GlobalKey } from './state';
 import { ToastHost } from './toast';
