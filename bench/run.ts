@@ -7,7 +7,7 @@
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { chromium } from 'playwright';
+import { type Browser, chromium } from 'playwright';
 import { build, preview } from 'vite';
 import { startDevServer } from '../dev-server/main.ts';
 import { chromiumArgs, findChromium } from '../tools/findChromium.ts';
@@ -41,37 +41,45 @@ async function buildPages(restUrl: string): Promise<void> {
   });
 }
 
-async function measure(url: string, executablePath: string): Promise<Measure[]> {
+async function measureOnce(browser: Browser, url: string): Promise<Measure> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    let firstRequestSeen = false;
+    const loads: Promise<{ type: string; gzip: number }>[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/v1/landing')) firstRequestSeen = true;
+    });
+    page.on('response', (response) => {
+      const type = response.request().resourceType();
+      if (firstRequestSeen || (type !== 'script' && type !== 'stylesheet')) return;
+      loads.push(response.body().then((body) => ({ type, gzip: gzipSync(body, { level: 9 }).length })));
+    });
+    const landingResponse = page.waitForResponse((response) => response.url().includes('/api/v1/landing'));
+    await page.goto(url);
+    await landingResponse;
+    // The resource entry is written once the reply has ended, which may come after the response event.
+    const startTime = await page.waitForFunction(
+      () => performance.getEntriesByType('resource').find((e) => e.name.includes('/api/v1/landing'))?.startTime,
+    );
+    const milliseconds = (await startTime.jsonValue()) as number;
+    const sizes = await Promise.all(loads);
+    const sum = (type: string) => sizes.filter((s) => s.type === type).reduce((total, s) => total + s.gzip, 0);
+    return { jsGzip: sum('script'), cssGzip: sum('stylesheet'), milliseconds };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Runs the pages in turn, so that a slower spell of the machine falls on both alike. */
+async function measure(urls: string[], executablePath: string): Promise<Measure[][]> {
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
-  const results: Measure[] = [];
+  const results: Measure[][] = urls.map(() => []);
   try {
     for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      let firstRequestSeen = false;
-      const loads: Promise<{ type: string; gzip: number }>[] = [];
-      page.on('request', (request) => {
-        if (request.url().includes('/api/v1/landing')) firstRequestSeen = true;
-      });
-      page.on('response', (response) => {
-        const type = response.request().resourceType();
-        if (firstRequestSeen || (type !== 'script' && type !== 'stylesheet')) return;
-        loads.push(response.body().then((body) => ({ type, gzip: gzipSync(body, { level: 9 }).length })));
-      });
-      const landingResponse = page.waitForResponse((response) => response.url().includes('/api/v1/landing'));
-      await page.goto(url);
-      await landingResponse;
-      // The resource entry is written once the reply has ended, which may come after the response event.
-      const startTime = await page.waitForFunction(
-        () => performance.getEntriesByType('resource').find((e) => e.name.includes('/api/v1/landing'))?.startTime,
-      );
-      const milliseconds = (await startTime.jsonValue()) as number;
-      const sizes = await Promise.all(loads);
-      const sum = (type: string) => sizes.filter((s) => s.type === type).reduce((total, s) => total + s.gzip, 0);
-      results.push({ jsGzip: sum('script'), cssGzip: sum('stylesheet'), milliseconds });
-      await context.close();
+      for (const [index, url] of urls.entries()) results[index].push(await measureOnce(browser, url));
     }
   } finally {
     await browser.close();
@@ -109,8 +117,9 @@ async function main(): Promise<void> {
       });
       servers.push({ close: () => started.close() });
     }
-    const app = summary(await measure(`http://127.0.0.1:${appPort}/`, executablePath));
-    const floor = summary(await measure(`http://127.0.0.1:${blankPort}/`, executablePath));
+    const [app, floor] = (
+      await measure([`http://127.0.0.1:${appPort}/`, `http://127.0.0.1:${blankPort}/`], executablePath)
+    ).map(summary);
     const rows = [
       ['', 'JS gzip', 'CSS gzip', 'JS+CSS gzip', 'to first request (4x CPU, median of 5)'],
       ['app', kb(app.jsGzip), kb(app.cssGzip), kb(app.jsGzip + app.cssGzip), `${app.milliseconds.toFixed(0)} ms`],

@@ -1,4 +1,10 @@
-import { type ConnectionStatus, Network } from '@capacitor/network';
+import { type ConnectionStatus, Network as NativeNetwork } from '@capacitor/network';
+import { NetworkWeb } from '@capacitor/network/dist/esm/web';
+import { isNativePlatform } from './device';
+
+// In a browser the plugin's web implementation is taken at once: the plugin would fetch it on the first check,
+// which is on the way to the first screen's decision.
+const Network = isNativePlatform() ? NativeNetwork : new NetworkWeb();
 
 /** How the device is connected; `other` is a connection of a kind the platform does not name. */
 export type ConnectionKind = 'wifi' | 'mobile' | 'none' | 'other';

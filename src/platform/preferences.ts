@@ -1,4 +1,10 @@
-import { Preferences } from '@capacitor/preferences';
+import { Preferences as NativePreferences } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { isNativePlatform } from './device';
+
+// In a browser the plugin's web implementation is taken at once: the plugin would fetch it on the first read,
+// which is on the way to the first request.
+const Preferences = isNativePlatform() ? NativePreferences : new PreferencesWeb();
 
 /** The stored text under `key`, or null when nothing is stored. The browser keeps it in localStorage. */
 export async function getPreference(key: string): Promise<string | null> {
