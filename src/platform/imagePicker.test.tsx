@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { answerFileChooser, pictureFile } from '../testing/pictures';
 import { imageBytes, imagePickerStandIn, imageThumbnailUrl, type PickedImage, pickImages } from './imagePicker';
 
 // The phone's plugins answer only inside the native shell; the phone tests put these in their place.
@@ -15,28 +16,13 @@ vi.mock('@capacitor/camera', async (original) => ({
 
 const options = { limit: 10, title: 'Select Images', allPhotosTitle: 'All Photos' };
 
-async function pictureFile(name: string, width: number, height: number, type = 'image/png'): Promise<File> {
-  const canvas = new OffscreenCanvas(width, height);
-  const context = canvas.getContext('2d')!;
-  context.fillStyle = '#c03020';
-  context.fillRect(0, 0, width, height);
-  return new File([await canvas.convertToBlob({ type })], name, { type });
-}
-
 let opened: HTMLInputElement[] = [];
 
 /** The user's answer in the file chooser: these files, or a cancel. */
 function chooser(answer: File[] | 'cancel'): void {
   imagePickerStandIn.setOpener((input) => {
     opened.push(input);
-    if (answer === 'cancel') {
-      input.dispatchEvent(new Event('cancel'));
-      return;
-    }
-    const transfer = new DataTransfer();
-    for (const file of answer) transfer.items.add(file);
-    input.files = transfer.files;
-    input.dispatchEvent(new Event('change'));
+    answerFileChooser(input, answer);
   });
 }
 

@@ -3,17 +3,10 @@ import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { Api } from '../../config/api';
 import { imagePickerStandIn, type PickedImage } from '../../platform/imagePicker';
+import { answerFileChooser, pictureFile } from '../../testing/pictures';
 import { ToastHost } from '../../toolkit/toast';
 import { GalleryItem } from './galleryItem';
 import { SelectGallery } from './selectGallery';
-
-async function pictureFile(name: string, width: number, height: number): Promise<File> {
-  const canvas = new OffscreenCanvas(width, height);
-  const context = canvas.getContext('2d')!;
-  context.fillStyle = '#2060c0';
-  context.fillRect(0, 0, width, height);
-  return new File([await canvas.convertToBlob({ type: 'image/png' })], name, { type: 'image/png' });
-}
 
 /** Pictures named after their widths, so that the thumbnails on screen tell the order. */
 function picturesOfWidths(...widths: number[]): Promise<File[]> {
@@ -22,18 +15,7 @@ function picturesOfWidths(...widths: number[]): Promise<File[]> {
 
 /** The user's answer in the next file chooser: these files, or a cancel. */
 function chooser(answer: File[] | 'cancel'): void {
-  imagePickerStandIn.setOpener((input) => answerChooser(input, answer));
-}
-
-function answerChooser(input: HTMLInputElement, answer: File[] | 'cancel'): void {
-  if (answer === 'cancel') {
-    input.dispatchEvent(new Event('cancel'));
-    return;
-  }
-  const transfer = new DataTransfer();
-  for (const file of answer) transfer.items.add(file);
-  input.files = transfer.files;
-  input.dispatchEvent(new Event('change'));
+  imagePickerStandIn.setOpener((input) => answerFileChooser(input, answer));
 }
 
 afterEach(() => {
@@ -179,7 +161,7 @@ describe('the picture strip', () => {
     });
     await userEvent.click(uploadButton());
     await screen.unmount();
-    answerChooser(openInput!, await picturesOfWidths(30));
+    answerFileChooser(openInput!, await picturesOfWidths(30));
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect([items.length, changes.length]).toEqual([0, 0]);
   });
