@@ -1,4 +1,5 @@
 import maintenancePicture from '../assets/images/icon_maintenance.png';
+import { textFormAt } from '../models/jsonReader';
 import { Page } from '../toolkit/ionicBase';
 import { State, statefulWidget } from '../toolkit/state';
 import './maintenancePage.css';
@@ -11,7 +12,7 @@ class _MaintenancePageState extends State<MaintenancePageProps> {
   title = '';
 
   override initState(): void {
-    this.title = this.widget.title === undefined || this.widget.title === null ? 'null' : String(this.widget.title);
+    this.title = textFormAt(this.widget.title);
   }
 
   build() {

@@ -1,5 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
+import { textFormAt } from '../../models/jsonReader';
 import { type JavascriptChannel, loadableUrl, WebView } from '../../platform/webView';
 import { Navigator } from '../../toolkit/navigator';
 import { type BuildContext, State, statefulWidget } from '../../toolkit/state';
@@ -11,10 +12,6 @@ interface MyWebViewProps {
   url: unknown;
 }
 
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? 'null' : String(value);
-}
-
 class _MyWebViewState extends State<MyWebViewProps> {
   title = '';
   url = '';
@@ -24,8 +21,8 @@ class _MyWebViewState extends State<MyWebViewProps> {
   private _channels: JavascriptChannel[] = [];
 
   override initState(): void {
-    this.title = textOf(this.widget.title);
-    this.url = textOf(this.widget.url);
+    this.title = textFormAt(this.widget.title);
+    this.url = textFormAt(this.widget.url);
     this._page = loadableUrl(this.url);
     this._channels = [this._toasterJavascriptChannel(this.context)];
   }
