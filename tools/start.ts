@@ -1,4 +1,7 @@
-/** `npm start`: the local servers with `.env.development` and Vite's dev server beside them; Ctrl-C stops all. */
+/**
+ * `npm start`: the local servers with `.env.development` and Vite's dev server beside them; Ctrl-C stops all.
+ * `APP_PORT` moves the app's port, and a `VITE_STAGING_*` address set in the environment moves a local server.
+ */
 import { createServer, type ViteDevServer } from 'vite';
 import { type DevServer, startDevServer } from '../dev-server/main.ts';
 
@@ -6,7 +9,8 @@ async function start(): Promise<void> {
   const servers: DevServer = await startDevServer('.env.development');
   let vite: ViteDevServer;
   try {
-    vite = await createServer({ mode: 'development' });
+    const port = process.env.APP_PORT ? Number(process.env.APP_PORT) : undefined;
+    vite = await createServer({ mode: 'development', server: port ? { port } : {} });
     await vite.listen();
   } catch (error) {
     await servers.close();
