@@ -17,6 +17,10 @@ class TestRequest extends BaseHttpRequest {
   call(path: string, body: unknown, showLoading = false) {
     return this._post(path, body, { showLoading });
   }
+
+  upload(path: string, body: unknown) {
+    return this._post(path, body, { assets: [] });
+  }
 }
 
 async function home() {
@@ -92,6 +96,39 @@ describe('the request', () => {
     ]) {
       expect(log).not.toContain(secret);
     }
+  });
+});
+
+describe('one request object, several calls', () => {
+  test('two calls in flight each go to their own URL with their own body', async () => {
+    const app = await home();
+    await devServer.next('api/v1/probe/first', { body: { data: 1 }, delayMs: 200 });
+    const request = new TestRequest(app.topContext());
+    const first = request.call('probe/first', { n: '1' });
+    const second = request.call('probe/second', { n: '2' });
+    expect(JSON.parse((await first)!.body)).toEqual({ data: 1 });
+    await second;
+    const recorded = [
+      ...(await devServer.requests('api/v1/probe/first')),
+      ...(await devServer.requests('api/v1/probe/second')),
+    ];
+    expect(recorded.map((r) => [r.path, r.body, r.signatureValid])).toEqual([
+      ['api/v1/probe/first', '{"n":"1"}', true],
+      ['api/v1/probe/second', '{"n":"2"}', true],
+    ]);
+  });
+
+  test('a JSON call after a multipart one goes out as JSON', async () => {
+    const app = await home();
+    const request = new TestRequest(app.topContext());
+    await request.upload('probe/form', { name: 'Ann' });
+    await request.call('probe/json', { name: 'Ben' });
+    const [form] = await devServer.requests('api/v1/probe/form');
+    const [json] = await devServer.requests('api/v1/probe/json');
+    expect(form.headers['content-type']).toMatch(/^multipart\/form-data/);
+    expect(form.fields).toEqual([{ name: 'name', value: 'Ann' }]);
+    expect(json.headers['content-type']).toBe('application/json');
+    expect(json.body).toBe('{"name":"Ben"}');
   });
 });
 

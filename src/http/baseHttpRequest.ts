@@ -13,6 +13,9 @@ import type { UploadImageAssets } from './uploadImageAssets';
 
 const transportFailure = () => new JsonResponse(904, '{}');
 
+/** What one call sends, fixed when it starts. */
+type OutgoingCall = Pick<BaseHttpRequest, 'url' | 'body' | 'assets'>;
+
 /** The reply as an object for the verdict; anything that is not a JSON object counts as an empty one. */
 export function decodeObject(body: string): Record<string, unknown> {
   try {
@@ -47,34 +50,38 @@ export class BaseHttpRequest {
     this.body = JSON.stringify(body);
     this.url = `${new Api().baseUrl}api/v1/${path}`;
     this.showLoading = options.showLoading ?? false;
-    if (options.assets) this.assets = options.assets;
+    this.assets = options.assets ?? null;
     return this.httpPost();
   }
 
-  /** Posts the call and judges the reply; the caller receives the reply only for status 200. */
+  /**
+   * Posts the call and judges the reply; the caller receives the reply only for status 200. What the call sends is
+   * taken from the fields when it starts, so that a later call on the same object cannot change it on its way.
+   */
   async httpPost(): Promise<JsonResponse | undefined> {
-    this.httpController = new HttpController(this.context);
-    if (this.showLoading) {
-      this.loading = new Loading(this.context);
-      this.loading.openLoadingDialog();
-    }
-    logRequest(this.url, this.body);
-    const reply = await this._send();
-    this.loading?.dismissDialog();
+    const call: OutgoingCall = { url: this.url, body: this.body, assets: this.assets };
+    const httpController = new HttpController(this.context);
+    this.httpController = httpController;
+    const loading = this.showLoading ? new Loading(this.context) : null;
+    this.loading = loading;
+    loading?.openLoadingDialog();
+    logRequest(call.url, call.body);
+    const reply = await this._send(call, [...this.extraHeaders]);
+    loading?.dismissDialog();
     const object = decodeObject(reply.body);
     logResponse(reply.statusCode, reply.body);
-    if (!this.httpController.statusCodeHandling(reply.statusCode, reply.body, object)) return undefined;
-    const toast = this.httpController.customErrorCodeHandling(reply.body, object);
+    if (!httpController.statusCodeHandling(reply.statusCode, reply.body, object)) return undefined;
+    const toast = httpController.customErrorCodeHandling(reply.body, object);
     if (toast) showToast(toast, { iosSeconds: 2 });
     if (reply.statusCode !== 200) return undefined;
     // Callers decode the body as a JSON object; a reply that is none reaches them as an empty one.
     return Object.keys(object).length === 0 ? new JsonResponse(200, '{}') : reply;
   }
 
-  private async _send(): Promise<JsonResponse> {
+  private async _send(call: OutgoingCall, extraHeaders: Record<string, string>[]): Promise<JsonResponse> {
     try {
-      const headers = await this._headers(this.extraHeaders, this.body);
-      return this.assets ? await this._performPostWithAssets(headers) : await this._performPost(headers);
+      const headers = await this._headers(extraHeaders, call.body);
+      return call.assets ? await this._performPostWithAssets(call, headers) : await this._performPost(call, headers);
     } catch {
       return transportFailure();
     }
@@ -101,28 +108,28 @@ export class BaseHttpRequest {
     return headers;
   }
 
-  async _performPost(headers: Record<string, string>): Promise<JsonResponse> {
+  async _performPost(call: OutgoingCall, headers: Record<string, string>): Promise<JsonResponse> {
     try {
-      const reply = await fetch(this.url, { method: 'POST', headers, body: this.body });
+      const reply = await fetch(call.url, { method: 'POST', headers, body: call.body });
       return new JsonResponse(reply.status, await reply.text());
     } catch {
       return transportFailure();
     }
   }
 
-  async _performPostWithAssets(headers: Record<string, string>): Promise<JsonResponse> {
+  async _performPostWithAssets(call: OutgoingCall, headers: Record<string, string>): Promise<JsonResponse> {
     try {
       const form = new FormData();
-      for (const [key, value] of Object.entries(decodeObject(this.body))) {
+      for (const [key, value] of Object.entries(decodeObject(call.body))) {
         form.append(key, typeof value === 'string' ? value : JSON.stringify(value));
       }
-      for (const upload of this.assets ?? []) {
+      for (const upload of call.assets ?? []) {
         const bytes = await Shared.imageResize(upload.asset);
         form.append(upload.fieldName, new File([bytes], 'pic.jpg', { type: 'image/*' }));
       }
       // The form sets its own multipart content type, with its boundary.
       const { 'Content-Type': _json, ...formHeaders } = headers;
-      const reply = await fetch(this.url, { method: 'POST', headers: formHeaders, body: form });
+      const reply = await fetch(call.url, { method: 'POST', headers: formHeaders, body: form });
       return new JsonResponse(reply.status, await reply.text());
     } catch {
       return transportFailure();
