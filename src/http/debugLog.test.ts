@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { maskBody, maskHeader } from './debugLog';
 
 describe('debug log masks', () => {
@@ -30,5 +30,41 @@ describe('debug log masks', () => {
     ['notification-id', 'id', true],
   ])('header %s shown: %s', (key, value, shown) => {
     expect(maskHeader(key, value) === value).toBe(shown);
+  });
+});
+
+describe('which builds print the log', () => {
+  afterEach(() => {
+    vi.doUnmock('../config/settings');
+    vi.resetModules();
+    vi.restoreAllMocks();
+  });
+
+  async function logOfBuild(envPro: boolean) {
+    vi.resetModules();
+    vi.doMock('../config/settings', () => ({ settings: { envPro } }));
+    const log = await import('./debugLog');
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => {});
+    log.logRequest('https://api.example/api/v1/users/profile', '{"name":"Ann"}');
+    log.logHeaders({ platform: 'android', apiKey: 'k' });
+    log.logResponse(200, '{"data":{"phone_no":"198765432"}}');
+    return lines.mock.calls.map((args) => args.join(' '));
+  }
+
+  test('a staging build prints request, headers and reply, masked', async () => {
+    expect(await logOfBuild(false)).toEqual([
+      '*****************REQUEST*************************',
+      'API:https://api.example/api/v1/users/profile',
+      'REQUEST:{"name":"Ann"}',
+      'platform : android',
+      'apiKey : ******',
+      '*****************RESPONSE*************************',
+      'StatusCode:200',
+      'Body:{"data":{"phone_no":"198765432"}}',
+    ]);
+  });
+
+  test('a production build prints nothing', async () => {
+    expect(await logOfBuild(true)).toEqual([]);
   });
 });

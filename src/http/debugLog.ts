@@ -1,4 +1,11 @@
-/** The REST client's lines in the debug console, with every secret masked. */
+/**
+ * The REST client's lines in the debug console, with every secret masked. Bodies carry names, addresses and phone
+ * numbers, so only a build for the staging server prints them.
+ */
+
+import { settings } from '../config/settings';
+
+const enabled = !settings.envPro;
 
 const MASK = '******';
 const secretBodyKeys = new Set(['password', 'password_confirmation', 'current_password', 'otp', 'token']);
@@ -28,16 +35,19 @@ export function maskHeader(key: string, value: string): string {
 }
 
 export function logRequest(url: string, body: string): void {
+  if (!enabled) return;
   console.log('*****************REQUEST*************************');
   console.log(`API:${url}`);
   console.log(`REQUEST:${maskBody(body)}`);
 }
 
 export function logHeaders(headers: Record<string, string>): void {
+  if (!enabled) return;
   for (const [key, value] of Object.entries(headers)) console.log(`${key} : ${maskHeader(key, value)}`);
 }
 
 export function logResponse(statusCode: number, body: string): void {
+  if (!enabled) return;
   console.log('*****************RESPONSE*************************');
   console.log(`StatusCode:${statusCode}`);
   console.log(`Body:${maskBody(body)}`);
