@@ -133,8 +133,8 @@ export function statefulWidget<S extends State<object>>(
   return StatefulWidget;
 }
 
-/** Gives its child function the context of the place where it stands, as a stateless view would receive it. */
-export function Builder({ builder }: { builder: (context: BuildContext) => ReactNode }) {
+/** The context of the place where a function component stands, as a stateless view would receive it. */
+function useBuildContext(): BuildContext {
   const scope = useContext(RouteScope);
   const mountedRef = useRef(false);
   const contextRef = useRef<BuildContext | null>(null);
@@ -145,5 +145,36 @@ export function Builder({ builder }: { builder: (context: BuildContext) => React
       mountedRef.current = false;
     };
   }, []);
-  return builder(contextRef.current);
+  return contextRef.current;
+}
+
+/** Gives its child function the context of the place where it stands, as a stateless view would receive it. */
+export function Builder({ builder }: { builder: (context: BuildContext) => ReactNode }) {
+  return builder(useBuildContext());
+}
+
+/**
+ * The one way for a screen to use a React hook (a carousel's, a virtual list's, a ref's). `build()` runs in a
+ * component that draws nothing before `initState`, so a hook called there breaks React's order of hooks. Make a
+ * child at module level whose function calls the hooks, and draw it from `build()` with what it needs as props:
+ *
+ * ```tsx
+ * const BannerStrip = hookWidget(function BannerStrip({ banners }: { banners: Promotion[] }, context) {
+ *   const [shown, setShown] = useState(0);
+ *   return <Swiper onSlideChange={(swiper) => setShown(swiper.realIndex)}>…</Swiper>;
+ * });
+ *
+ * build() { return <BannerStrip banners={this.banners} />; }
+ * ```
+ *
+ * The child draws again with the props of every `build()`, keeps its hooks' state while it stays in place, and
+ * receives the context where it stands (for `Navigator` calls).
+ */
+export function hookWidget<P extends object>(render: (props: P, context: BuildContext) => ReactNode): ComponentType<P> {
+  // biome-ignore lint/correctness/noComponentHookFactories: screens call this once, at module level
+  function HookWidget(props: P) {
+    return render(props, useBuildContext());
+  }
+  HookWidget.displayName = render.name || 'HookWidget';
+  return HookWidget;
 }
