@@ -1,13 +1,11 @@
 import { randomBytes } from 'node:crypto';
+import { Carts } from './carts.ts';
+import { Catalogue, type Shop } from './catalogue.ts';
+import { seedCatalogue } from './catalogueSeed.ts';
 import { hashPassword, type PasswordHash } from './passwords.ts';
 import { seedUsers } from './seed.ts';
 
 export type LoginBy = 'by-phoneNumber' | 'by-facebook' | 'by-apple';
-
-export interface Shop {
-  name: string;
-  logo: string;
-}
 
 export interface User {
   id: number;
@@ -19,8 +17,8 @@ export interface User {
   providerId?: string;
   verified: boolean;
   profilePicture: string | null;
+  /** The catalogue's record of the shop the user owns. */
   shop: Shop | null;
-  cartCount: number;
 }
 
 /** A password reset in progress for one phone number. */
@@ -42,6 +40,8 @@ export class DevData {
   users: User[] = [];
   /** Password resets by phone number ("60 123456789"). */
   resets = new Map<string, PasswordReset>();
+  catalogue!: Catalogue;
+  carts!: Carts;
   private sessions = new Map<string, number>();
 
   constructor(readonly baseUrl: string) {
@@ -52,9 +52,16 @@ export class DevData {
     this.users = [];
     this.resets.clear();
     this.sessions.clear();
-    for (const seeded of seedUsers(this.baseUrl)) {
-      const { phoneCode, phoneNo, password, ...user } = seeded;
-      this.addUser({ ...user, phone: { code: phoneCode, number: phoneNo, password: hashPassword(password) } });
+    const seeded = seedUsers(this.baseUrl);
+    const ownedShops = seeded.flatMap((user) => (user.shop ? [user.shop] : []));
+    this.catalogue = new Catalogue(seedCatalogue(this.baseUrl, ownedShops));
+    this.carts = new Carts();
+    for (const { phoneCode, phoneNo, password, cart, ...user } of seeded) {
+      const added = this.addUser({
+        ...user,
+        phone: { code: phoneCode, number: phoneNo, password: hashPassword(password) },
+      });
+      for (const [productId, quantity] of cart) this.carts.add(added.id, productId, quantity);
     }
   }
 

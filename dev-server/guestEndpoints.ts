@@ -1,4 +1,4 @@
-import { bearerUser } from './bearerAuth.ts';
+import { cartCount } from './catalogueEndpoints.ts';
 import type { LoginBy, User } from './devData.ts';
 import type { Endpoint, EndpointContext, EndpointRequest } from './endpoints.ts';
 import { hashPassword, passwordMatches } from './passwords.ts';
@@ -28,12 +28,7 @@ function loginReply(user: User, token: string): Reply {
 }
 
 function landing({ headers }: EndpointRequest, { data }: EndpointContext): Reply {
-  return ok({
-    shop_name: 'Fashion Market',
-    country: 'MY',
-    currency: 'RM',
-    cart_count: bearerUser(headers, data)?.cartCount ?? 0,
-  });
+  return ok({ shop_name: 'Fashion Market', country: 'MY', currency: 'RM', cart_count: cartCount(headers, data) });
 }
 
 function login({ input }: EndpointRequest, { data }: EndpointContext): Reply {
@@ -70,7 +65,6 @@ function loginByThirdParty({ input }: EndpointRequest, { data }: EndpointContext
       verified: false,
       profilePicture: null,
       shop: null,
-      cartCount: 0,
     });
   return loginReply(user, data.openSession(user));
 }
@@ -106,7 +100,6 @@ function register({ input }: EndpointRequest, { data }: EndpointContext): Reply 
     verified: false,
     profilePicture: null,
     shop: null,
-    cartCount: 0,
   });
   return ok({ user_name: user.name, phone_code: phoneCode, phone_no: phoneNo }, 'Registration successful.');
 }

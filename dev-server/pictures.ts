@@ -1,18 +1,23 @@
+import { catalogueDesign } from './cataloguePictures.ts';
 import { encodePng } from './png.ts';
 
-type Rgb = [number, number, number];
+export type Rgb = [number, number, number];
 
-/** A seeded picture: a gradient from top to bottom with a disc in the middle, drawn at any width. */
-interface PictureDesign {
+/** A seeded picture: a gradient from top to bottom with a disc, drawn at any width. */
+export interface PictureDesign {
   width: number;
   height: number;
   top: Rgb;
   bottom: Rgb;
   disc: Rgb;
+  /** The disc's centre as fractions of the width and height; the middle by default. */
+  discAt?: [number, number];
 }
 
 const designs: Record<string, PictureDesign> = {
   'shop-logo.png': { width: 400, height: 400, top: [245, 166, 35], bottom: [32, 49, 82], disc: [255, 255, 255] },
+  'shop-logo-urban.png': { width: 400, height: 400, top: [40, 40, 40], bottom: [120, 120, 130], disc: [230, 60, 60] },
+  'shop-logo-kasut.png': { width: 400, height: 400, top: [250, 236, 210], bottom: [150, 100, 60], disc: [60, 40, 30] },
   'avatar-aisyah.png': { width: 300, height: 300, top: [236, 112, 140], bottom: [120, 40, 80], disc: [250, 224, 200] },
   'avatar-daniel.png': { width: 300, height: 300, top: [90, 160, 220], bottom: [20, 60, 110], disc: [240, 210, 180] },
 };
@@ -23,10 +28,11 @@ function draw(design: PictureDesign, width: number): Buffer {
   const height = Math.max(1, Math.round((design.height * width) / design.width));
   const pixels = new Uint8Array(width * height * 3);
   const radius = Math.min(width, height) * 0.3;
+  const [cx, cy] = design.discAt ?? [0.5, 0.5];
   for (let y = 0; y < height; y++) {
     const t = height === 1 ? 0 : y / (height - 1);
     for (let x = 0; x < width; x++) {
-      const inDisc = (x - width / 2) ** 2 + (y - height / 2) ** 2 <= radius ** 2;
+      const inDisc = (x - width * cx) ** 2 + (y - height * cy) ** 2 <= radius ** 2;
       const offset = (y * width + x) * 3;
       for (let c = 0; c < 3; c++) {
         pixels[offset + c] = inDisc
@@ -38,15 +44,12 @@ function draw(design: PictureDesign, width: number): Buffer {
   return encodePng(width, height, pixels);
 }
 
-/** The names of the pictures this server serves. */
-export const pictureNames = Object.keys(designs);
-
 /**
  * The PNG file of a seeded picture, scaled down to the requested width (never up), or undefined for
  * an unknown name.
  */
 export function renderPicture(name: string, requestedWidth?: number): Buffer | undefined {
-  const design = Object.hasOwn(designs, name) ? designs[name] : undefined;
+  const design = Object.hasOwn(designs, name) ? designs[name] : catalogueDesign(name);
   if (!design) return undefined;
   const width =
     requestedWidth && Number.isInteger(requestedWidth) && requestedWidth > 0

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { catalogueEndpoints } from './catalogueEndpoints.ts';
 import { DevData } from './devData.ts';
 import type { Endpoint, EndpointContext } from './endpoints.ts';
 import { guestEndpoints } from './guestEndpoints.ts';
@@ -9,6 +10,7 @@ import { type FilePart, MultipartError, multipartBoundary, parseMultipart, type 
 import { renderPicture } from './pictures.ts';
 import { type Reply, ReplyError } from './replies.ts';
 import { sameSecret, signatureFor } from './signature.ts';
+import { termsPage } from './termsPage.ts';
 import { normalisePath, type Override, parseOverride, type RecordedRequest, TestControl } from './testControl.ts';
 
 export interface RestServerOptions {
@@ -26,7 +28,9 @@ export interface RestServer {
   close(): Promise<void>;
 }
 
-const endpoints = new Map<string, Endpoint>(guestEndpoints.map((endpoint) => [endpoint.path, endpoint]));
+const endpoints = new Map<string, Endpoint>(
+  [...guestEndpoints, ...catalogueEndpoints].map((endpoint) => [endpoint.path, endpoint]),
+);
 
 const apiPrefix = 'api/v1/';
 const controlPrefix = '__control/';
@@ -139,8 +143,9 @@ function callEndpoint(endpoint: Endpoint, incoming: Incoming, context: EndpointC
   }
 }
 
+// A repeated "width" counts with its last value, as the operator's server reads a repeated query key.
 function servePicture(res: ServerResponse, query: URLSearchParams): void {
-  const png = renderPicture(query.get('name') ?? '', Number(query.get('width') ?? undefined));
+  const png = renderPicture(query.get('name') ?? '', Number(query.getAll('width').at(-1) ?? undefined));
   if (png) res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': png.length }).end(png);
   else send(res, notFound);
 }
@@ -220,6 +225,9 @@ export async function startRestServer(options: RestServerOptions): Promise<RestS
     if (override) return answerOverride(req, res, override);
     if (path === '' && req.method === 'GET') return send(res, { status: 200, body: 'Fashion Market dev server\n' });
     if (path === 'images' && req.method === 'GET') return servePicture(res, requestUrl.searchParams);
+    if (path === 'terms_condition' && req.method === 'GET') {
+      return void res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(termsPage);
+    }
     const endpoint = path.startsWith(apiPrefix) ? endpoints.get(path.slice(apiPrefix.length)) : undefined;
     if (!endpoint) return send(res, notFound);
     if (req.method !== 'POST') {

@@ -5,6 +5,8 @@ export interface SeedUser extends Omit<NewUser, 'phone'> {
   phoneCode: string;
   phoneNo: string;
   password: string;
+  /** Cart lines: product id and quantity. */
+  cart: [number, number][];
 }
 
 /** The accounts a developer can log in with; dev-server/README.md lists them. */
@@ -18,8 +20,8 @@ export function seedUsers(baseUrl: string): SeedUser[] {
       password: 'seller1234',
       verified: true,
       profilePicture: pictureUrl(baseUrl, 'avatar-aisyah.png'),
-      shop: { name: 'Aisyah Boutique', logo: pictureUrl(baseUrl, 'shop-logo.png') },
-      cartCount: 0,
+      shop: { id: 1, name: 'Aisyah Boutique', logo: pictureUrl(baseUrl, 'shop-logo.png') },
+      cart: [],
     },
     {
       name: 'Daniel Tan',
@@ -30,7 +32,10 @@ export function seedUsers(baseUrl: string): SeedUser[] {
       verified: true,
       profilePicture: pictureUrl(baseUrl, 'avatar-daniel.png'),
       shop: null,
-      cartCount: 2,
+      cart: [
+        [7, 2],
+        [21, 1],
+      ],
     },
     {
       name: 'Mei Ling Wong',
@@ -41,7 +46,7 @@ export function seedUsers(baseUrl: string): SeedUser[] {
       verified: false,
       profilePicture: null,
       shop: null,
-      cartCount: 0,
+      cart: [],
     },
   ];
 }

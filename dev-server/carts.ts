@@ -1,0 +1,35 @@
+/** The buyers' cart lines: one line per user and product, whose quantity grows as more is added. */
+
+export interface CartLine {
+  id: number;
+  userId: number;
+  productId: number;
+  quantity: number;
+  /** ISO time when the line was made. */
+  createdAt: string;
+}
+
+export class Carts {
+  lines: CartLine[] = [];
+  private nextId = 1;
+
+  linesOf(userId: number): CartLine[] {
+    return this.lines.filter((line) => line.userId === userId);
+  }
+
+  /** How much of the product the user's cart holds. */
+  quantityOf(userId: number, productId: number): number {
+    return this.lines.find((line) => line.userId === userId && line.productId === productId)?.quantity ?? 0;
+  }
+
+  add(userId: number, productId: number, quantity: number, now = new Date()): CartLine {
+    const line = this.lines.find((each) => each.userId === userId && each.productId === productId);
+    if (line) {
+      line.quantity += quantity;
+      return line;
+    }
+    const added = { id: this.nextId++, userId, productId, quantity, createdAt: now.toISOString() };
+    this.lines.push(added);
+    return added;
+  }
+}
