@@ -58,6 +58,19 @@ test('a server in maintenance shows the maintenance page with its apology', asyn
   await expect(page.locator('img[src*="icon_maintenance"]')).toBeVisible();
 });
 
+test('the network lost while the landing call is on its way: the maintenance page shows without fetching anything', async ({
+  page,
+  context,
+}) => {
+  await control(page, 'next', { path: 'api/v1/landing', body: {}, delayMs: 5000 });
+  await page.goto('/');
+  await expect.poll(async () => (await control(page, 'requests?path=api/v1/landing')).length).toBe(1);
+  await context.setOffline(true);
+  await expect(page.getByText('Network not available')).toBeVisible();
+  await expect(page.getByText('Will be back soon!')).toBeVisible();
+  await context.setOffline(false);
+});
+
 test('what loads before the landing call stays within the first screen budget of 150 KB gzip', async ({ page }) => {
   let landingStarted = false;
   const sizes: Promise<number>[] = [];

@@ -1,8 +1,10 @@
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+// The screen for no network loads with the first screen: without a network its module could not be fetched.
+import { MaintenancePage } from '../modules/maintenancePage';
+import { lazyWidget } from '../toolkit/lazyWidget';
 import { PageRoute, type Route, type RouteSettings } from '../toolkit/navigator';
 
-const MyWebView = lazy(() => import('../modules/webview/myWebView'));
-const MaintenancePage = lazy(() => import('../modules/maintenancePage'));
+const MyWebView = lazyWidget(() => import('../modules/webview/myWebView'));
 
 export type ArgumentMap = Record<string, unknown>;
 

@@ -1,5 +1,6 @@
 import { Routes } from '../config/routes';
 import { Globals } from '../globals';
+import { somethingWentWrong } from '../http/controllers/httpController';
 import { onSystemBack } from '../platform/systemBack';
 import { lockPortrait, setStatusBarStyle } from '../platform/systemChrome';
 import { OneSignalService } from '../system/oneSignalService';
@@ -25,6 +26,7 @@ class _InitialPageState extends State {
         home={<LandingPage />}
         onGenerateRoute={this.routes.getRoutes}
         onSystemBack={onSystemBack}
+        screenFailureMessage={somethingWentWrong}
       />
     );
   }

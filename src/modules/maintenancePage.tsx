@@ -30,4 +30,3 @@ class _MaintenancePageState extends State<MaintenancePageProps> {
 
 /** Shown when the network is missing or the server is in maintenance. */
 export const MaintenancePage = statefulWidget(() => new _MaintenancePageState());
-export default MaintenancePage;

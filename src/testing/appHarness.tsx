@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
 import { Routes } from '../config/routes';
 import { Globals } from '../globals';
+import { somethingWentWrong } from '../http/controllers/httpController';
 import { ToolkitApp } from '../toolkit/app';
 import { type NavigatorState, PageRoute, type RouteSettings } from '../toolkit/navigator';
 import { type BuildContext, GlobalKey } from '../toolkit/state';
@@ -34,6 +35,7 @@ export async function renderApp(home: ReactNode, probes: string[] = []) {
       onGenerateRoute={(settings) =>
         probes.includes(settings.name ?? '') ? probeRoute(settings) : routes.getRoutes(settings)
       }
+      screenFailureMessage={somethingWentWrong}
       onSystemBack={(handler) => {
         systemBack = handler;
         return () => {

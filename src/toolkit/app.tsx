@@ -12,10 +12,18 @@ interface ToolkitAppProps {
   onGenerateRoute: RouteFactory;
   /** Subscribes to the system back; the handler tells whether the app took care of it. */
   onSystemBack?: (handler: () => Promise<boolean>) => () => void;
+  /** The toast shown when a screen fails to load or to draw; the screen under it stays. */
+  screenFailureMessage?: string;
 }
 
 /** The app shell: one navigator whose first route is `home`, and the toasts over it. */
-export function ToolkitApp({ navigatorKey, home, onGenerateRoute, onSystemBack }: ToolkitAppProps) {
+export function ToolkitApp({
+  navigatorKey,
+  home,
+  onGenerateRoute,
+  onSystemBack,
+  screenFailureMessage,
+}: ToolkitAppProps) {
   const [navigator] = useState(() => {
     const state = new NavigatorState(onGenerateRoute);
     state.push(new PageRoute({ settings: { name: '/' }, builder: () => home }));
@@ -27,7 +35,7 @@ export function ToolkitApp({ navigatorKey, home, onGenerateRoute, onSystemBack }
   useEffect(() => onSystemBack?.(() => navigator.maybePop()), [navigator, onSystemBack]);
   return (
     <IonApp>
-      <NavigatorView navigator={navigator} />
+      <NavigatorView navigator={navigator} failureMessage={screenFailureMessage} />
       <ToastHost />
     </IonApp>
   );

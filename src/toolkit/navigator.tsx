@@ -1,4 +1,5 @@
 import { memo, type ReactNode, Suspense, useContext, useLayoutEffect, useSyncExternalStore } from 'react';
+import { RouteErrorBoundary } from './routeErrorBoundary';
 import { type BuildContext, Builder, RouteScope } from './state';
 import { SnackBarHost } from './toast';
 
@@ -227,7 +228,7 @@ function visibleFrom(history: Route[]): number {
   return 0;
 }
 
-const RouteLayer = memo(function RouteLayer({ route, navigator, shown, current }: LayerProps) {
+const RouteLayer = memo(function RouteLayer({ route, navigator, shown, current, failureMessage }: LayerProps) {
   return (
     <div
       className="tk-route"
@@ -237,9 +238,11 @@ const RouteLayer = memo(function RouteLayer({ route, navigator, shown, current }
       inert={!current}
     >
       <RouteScope.Provider value={{ route, navigator }}>
-        <Suspense fallback={null}>
-          <Builder builder={(context) => route.buildLayer(context)} />
-        </Suspense>
+        <RouteErrorBoundary route={route} navigator={navigator} failureMessage={failureMessage}>
+          <Suspense fallback={null}>
+            <Builder builder={(context) => route.buildLayer(context)} />
+          </Suspense>
+        </RouteErrorBoundary>
         <SnackBarHost />
       </RouteScope.Provider>
     </div>
@@ -251,10 +254,14 @@ interface LayerProps {
   navigator: NavigatorState;
   shown: boolean;
   current: boolean;
+  failureMessage?: string;
 }
 
-/** Draws a navigator: every route stays mounted; the top one and what shows through it are visible. */
-export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
+/**
+ * Draws a navigator: every route stays mounted; the top one and what shows through it are visible. A route whose
+ * screen fails to load or to draw is taken away with `failureMessage` as a toast.
+ */
+export function NavigatorView({ navigator, failureMessage }: { navigator: NavigatorState; failureMessage?: string }) {
   const history = useSyncExternalStore(navigator.subscribe, () => navigator.history);
   const firstShown = visibleFrom(history);
   return (
@@ -266,6 +273,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
           navigator={navigator}
           shown={i >= firstShown}
           current={i === history.length - 1}
+          failureMessage={failureMessage}
         />
       ))}
     </div>
