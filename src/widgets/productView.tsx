@@ -3,6 +3,7 @@ import { Calculation } from '../controllers/calculation';
 import { Globals } from '../globals';
 import type { ShopProductModel } from '../models/shopProductModel';
 import { productImage } from './productImage';
+import { rowKeys } from './rowKeys';
 import './productView.css';
 
 const calculation = new Calculation();
@@ -35,10 +36,9 @@ export function oneProductView(product: ShopProductModel, onTap: (id: string) =>
 
 /** The cells of a `product-grid`: one tile per product, in list order, each cell 0.8 as wide as it is high. */
 export function productGridCells(products: ShopProductModel[], onTap: (id: string) => void) {
+  const keys = rowKeys(products, (product) => product.id);
   return products.map((product, index) => (
-    // Lists only grow at their end or are emptied, so a position names the same product across redraws.
-    // biome-ignore lint/suspicious/noArrayIndexKey: see above
-    <div key={index} className="product-grid-cell">
+    <div key={keys[index]} className="product-grid-cell">
       <ProductTile product={product} onTap={onTap} />
     </div>
   ));

@@ -78,22 +78,37 @@ describe('the paged product grid', () => {
     await expect.element(page.getByLabelText('Loading')).not.toBeInTheDocument();
   });
 
-  test('draws the list object it was given as its parent changes it, and keeps that object', async () => {
+  test('draws the list its parent holds now, also a new list object, and the tap the parent gives', async () => {
     const { results } = await showResults(2);
     await expect.poll(tileTitles).toEqual(['Product 1', 'Product 2']);
 
     results.setState(() => results.products.push(...products(3, 1)));
     await expect.poll(tileTitles).toEqual(['Product 1', 'Product 2', 'Product 3']);
 
-    const first = results.products;
     results.setState(() => {
       results.products = products(9, 1);
-      first.splice(0, 1);
     });
-    await expect.poll(tileTitles).toEqual(['Product 2', 'Product 3']);
+    await expect.poll(tileTitles).toEqual(['Product 9']);
 
-    await page.getByText('Product 3').click();
-    expect(onTap.mock.calls).toEqual([['3']]);
+    await page.getByText('Product 9').click();
+    expect(onTap.mock.calls).toEqual([['9']]);
+  });
+
+  test('after a refresh each tile stays with its product: a product met again keeps its picture element, a new one gets its own', async () => {
+    const { results } = await showResults(0);
+    const withPicture = (id: number) =>
+      new ShopProductModel({ id, title: `Product ${id}`, price: '10', pictures: [`https://shop.test/p?name=${id}`] });
+    const pictureOf = (id: number) =>
+      page.getByText(`Product ${id}`).element().closest('.product-tile')!.querySelector('img')!;
+    results.setState(() => results.products.push(withPicture(1), withPicture(2)));
+    await expect.poll(tileTitles).toEqual(['Product 1', 'Product 2']);
+    const second = pictureOf(2);
+
+    results.setState(() => results.products.splice(0, 2, withPicture(2), withPicture(3)));
+    await expect.poll(tileTitles).toEqual(['Product 2', 'Product 3']);
+    expect(pictureOf(2)).toBe(second);
+    expect(pictureOf(3)).not.toBe(second);
+    expect(pictureOf(3).getAttribute('src')).toBe('https://shop.test/p?name=3&width=300');
   });
 
   test('scrolling to the end asks for more on every report there; stopping short does not', async () => {

@@ -13,22 +13,10 @@ export interface TwoColumnProductListProps {
   onRefresh: () => void;
 }
 
-/** The paged grid's state; its parent reaches it through the key it hands over as `stateKey`. */
+/** The paged grid's state; its parent reaches it through the key it hands over as `stateKey`. It reads its props live. */
 export class TwoColumnProductListState extends State<TwoColumnProductListProps> {
-  products!: ShopProductModel[];
-  onTap!: (id: string) => void;
-  onLoadMore!: () => void;
-  onRefresh!: () => void;
   /** The spinner under the grid is shown. */
   loading = false;
-
-  // The fields are taken once: a later redraw with other values changes nothing here.
-  override initState(): void {
-    this.products = this.widget.products;
-    this.onTap = this.widget.onTap;
-    this.onLoadMore = this.widget.onLoadMore;
-    this.onRefresh = this.widget.onRefresh;
-  }
 
   loadingMore(value: boolean): void {
     this.setState(() => {
@@ -42,14 +30,14 @@ export class TwoColumnProductListState extends State<TwoColumnProductListProps> 
     const { scrollTop } = event.detail;
     void event.target.getScrollElement().then((scroller) => {
       // The position may be a fraction of a pixel short of the integral extent on dense screens.
-      if (Math.ceil(scrollTop) >= scroller.scrollHeight - scroller.clientHeight) this.onLoadMore();
+      if (Math.ceil(scrollTop) >= scroller.scrollHeight - scroller.clientHeight) this.widget.onLoadMore();
     });
   };
 
   /** The indicator ends at once; the parent shows its own progress while it reloads. */
   private readonly onPullToRefresh = (event: RefresherCustomEvent): void => {
     event.detail.complete();
-    this.onRefresh();
+    this.widget.onRefresh();
   };
 
   build() {
@@ -59,7 +47,7 @@ export class TwoColumnProductListState extends State<TwoColumnProductListProps> 
           <IonRefresher slot="fixed" onIonRefresh={this.onPullToRefresh}>
             <IonRefresherContent />
           </IonRefresher>
-          <div className="product-grid">{productGridCells(this.products, this.onTap)}</div>
+          <div className="product-grid">{productGridCells(this.widget.products, this.widget.onTap)}</div>
         </IonContent>
         {this.loading && (
           <IonSpinner className="two-column-product-list-spinner" name="circular" aria-label="Loading" />
