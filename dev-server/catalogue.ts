@@ -120,8 +120,3 @@ export class Catalogue {
     return found.sort((a, b) => direction * (Number(a.price) - Number(b.price)) || byId(a, b));
   }
 }
-
-/** One page of a list, counted from 1. */
-export function pageOf<T>(items: T[], page: number, perPage: number): T[] {
-  return items.slice((page - 1) * perPage, page * perPage);
-}

@@ -1,9 +1,9 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { bearerUser, requireUser } from './bearerAuth.ts';
-import { type Catalogue, type Product, type ProductListType, pageOf, productListTypes } from './catalogue.ts';
+import { type Catalogue, type Product, type ProductListType, productListTypes } from './catalogue.ts';
 import type { DevData } from './devData.ts';
 import type { Endpoint, EndpointContext, EndpointRequest } from './endpoints.ts';
-import { ok, type Reply, refusal } from './replies.ts';
+import { ok, paged, pageOf, type Reply, refusal } from './replies.ts';
 import { Validator } from './validator.ts';
 
 export const productNotFoundCode = '10005';
@@ -58,16 +58,6 @@ function searchHit(product: Product) {
   };
 }
 
-function paged<T>(items: T[], page: number, toJson: (item: T) => unknown) {
-  return {
-    current_page: page,
-    data: pageOf(items, page, perPage).map(toJson),
-    last_page: Math.max(1, Math.ceil(items.length / perPage)),
-    per_page: perPage,
-    total: items.length,
-  };
-}
-
 /** The product whose id the text gives ("17"). */
 function productFor(idText: string, catalogue: Catalogue): Product | undefined {
   return /^\d+$/.test(idText) ? catalogue.productById(Number(idText)) : undefined;
@@ -105,7 +95,7 @@ function productList({ input }: EndpointRequest, { data }: EndpointContext): Rep
   const type = fields.oneOf('type', productListTypes);
   const page = fields.integer('page', 1);
   fields.done();
-  return ok(paged(data.catalogue.typedList(type), page, listedProduct));
+  return ok(paged(data.catalogue.typedList(type), page, perPage, listedProduct));
 }
 
 function productDetails({ input }: EndpointRequest, { data }: EndpointContext): Reply {

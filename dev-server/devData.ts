@@ -2,8 +2,12 @@ import { randomBytes } from 'node:crypto';
 import { Carts } from './carts.ts';
 import { Catalogue, type Shop } from './catalogue.ts';
 import { seedCatalogue } from './catalogueSeed.ts';
+import { seedOrders } from './orderSeed.ts';
+import { Orders } from './orders.ts';
 import { hashPassword, type PasswordHash } from './passwords.ts';
-import { seedUsers } from './seed.ts';
+import { Profiles } from './profiles.ts';
+import { seedProviderUsers, seedUsers } from './seed.ts';
+import { Uploads } from './uploads.ts';
 
 export type LoginBy = 'by-phoneNumber' | 'by-facebook' | 'by-apple';
 
@@ -42,6 +46,9 @@ export class DevData {
   resets = new Map<string, PasswordReset>();
   catalogue!: Catalogue;
   carts!: Carts;
+  orders!: Orders;
+  profiles!: Profiles;
+  uploads!: Uploads;
   private sessions = new Map<string, number>();
 
   constructor(readonly baseUrl: string) {
@@ -56,13 +63,25 @@ export class DevData {
     const ownedShops = seeded.flatMap((user) => (user.shop ? [user.shop] : []));
     this.catalogue = new Catalogue(seedCatalogue(this.baseUrl, ownedShops));
     this.carts = new Carts();
-    for (const { phoneCode, phoneNo, password, cart, ...user } of seeded) {
+    this.profiles = new Profiles();
+    this.uploads = new Uploads();
+    for (const { phoneCode, phoneNo, password, cart, email, ...user } of seeded) {
       const added = this.addUser({
         ...user,
         phone: { code: phoneCode, number: phoneNo, password: hashPassword(password) },
       });
       for (const [productId, quantity] of cart) this.carts.add(added.id, productId, quantity);
+      this.profiles.of(added.id).email = email;
     }
+    for (const { email, ...user } of seedProviderUsers(this.baseUrl)) {
+      this.profiles.of(this.addUser(user).id).email = email;
+    }
+    this.orders = new Orders();
+    seedOrders(this.orders, this.catalogue.products, {
+      daniel: this.userByPhone('60', '198765432')!.id,
+      meiLing: this.userByPhone('60', '1122334455')!.id,
+      farid: this.userByProvider('by-facebook', 'fb-farid-1001')!.id,
+    });
   }
 
   addUser(user: NewUser): User {

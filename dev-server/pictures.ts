@@ -20,6 +20,7 @@ const designs: Record<string, PictureDesign> = {
   'shop-logo-kasut.png': { width: 400, height: 400, top: [250, 236, 210], bottom: [150, 100, 60], disc: [60, 40, 30] },
   'avatar-aisyah.png': { width: 300, height: 300, top: [236, 112, 140], bottom: [120, 40, 80], disc: [250, 224, 200] },
   'avatar-daniel.png': { width: 300, height: 300, top: [90, 160, 220], bottom: [20, 60, 110], disc: [240, 210, 180] },
+  'avatar-farid.png': { width: 300, height: 300, top: [120, 200, 140], bottom: [30, 90, 60], disc: [235, 200, 170] },
 };
 
 const rendered = new Map<string, Buffer>();

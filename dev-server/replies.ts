@@ -29,3 +29,19 @@ export function validationFailed(errors: Record<string, string[]>): ReplyError {
   const first = Object.values(errors)[0]?.[0] ?? 'The given data was invalid.';
   return new ReplyError({ status: 422, body: { message: first, errors } });
 }
+
+/** One page of a list, counted from 1. */
+export function pageOf<T>(items: T[], page: number, perPage: number): T[] {
+  return items.slice((page - 1) * perPage, page * perPage);
+}
+
+/** One page of a list as the server's paginator answers it: the page's items under "data". */
+export function paged<T>(items: T[], page: number, perPage: number, toJson: (item: T) => unknown) {
+  return {
+    current_page: page,
+    data: pageOf(items, page, perPage).map(toJson),
+    last_page: Math.max(1, Math.ceil(items.length / perPage)),
+    per_page: perPage,
+    total: items.length,
+  };
+}

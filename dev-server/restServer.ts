@@ -7,11 +7,14 @@ import type { Endpoint, EndpointContext } from './endpoints.ts';
 import { guestEndpoints } from './guestEndpoints.ts';
 import { jpegSize } from './jpegSize.ts';
 import { type FilePart, MultipartError, multipartBoundary, parseMultipart, type TextField } from './multipart.ts';
+import { orderEndpoints } from './orderEndpoints.ts';
 import { renderPicture } from './pictures.ts';
+import { profileEndpoints } from './profileEndpoints.ts';
 import { type Reply, ReplyError } from './replies.ts';
 import { sameSecret, signatureFor } from './signature.ts';
 import { termsPage } from './termsPage.ts';
 import { normalisePath, type Override, parseOverride, type RecordedRequest, TestControl } from './testControl.ts';
+import type { Uploads } from './uploads.ts';
 
 export interface RestServerOptions {
   /** 0 takes any free port. */
@@ -29,7 +32,10 @@ export interface RestServer {
 }
 
 const endpoints = new Map<string, Endpoint>(
-  [...guestEndpoints, ...catalogueEndpoints].map((endpoint) => [endpoint.path, endpoint]),
+  [...guestEndpoints, ...catalogueEndpoints, ...orderEndpoints, ...profileEndpoints].map((endpoint) => [
+    endpoint.path,
+    endpoint,
+  ]),
 );
 
 const apiPrefix = 'api/v1/';
@@ -144,8 +150,15 @@ function callEndpoint(endpoint: Endpoint, incoming: Incoming, context: EndpointC
 }
 
 // A repeated "width" counts with its last value, as the operator's server reads a repeated query key.
-function servePicture(res: ServerResponse, query: URLSearchParams): void {
-  const png = renderPicture(query.get('name') ?? '', Number(query.getAll('width').at(-1) ?? undefined));
+function servePicture(res: ServerResponse, query: URLSearchParams, uploads: Uploads): void {
+  const name = query.get('name') ?? '';
+  // An upload is served as it was sent, whatever the width.
+  const upload = uploads.get(name);
+  if (upload) {
+    res.writeHead(200, { 'Content-Type': upload.contentType, 'Content-Length': upload.bytes.length }).end(upload.bytes);
+    return;
+  }
+  const png = renderPicture(name, Number(query.getAll('width').at(-1) ?? undefined));
   if (png) res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': png.length }).end(png);
   else send(res, notFound);
 }
@@ -224,7 +237,7 @@ export async function startRestServer(options: RestServerOptions): Promise<RestS
     const override = control.take(path);
     if (override) return answerOverride(req, res, override);
     if (path === '' && req.method === 'GET') return send(res, { status: 200, body: 'Fashion Market dev server\n' });
-    if (path === 'images' && req.method === 'GET') return servePicture(res, requestUrl.searchParams);
+    if (path === 'images' && req.method === 'GET') return servePicture(res, requestUrl.searchParams, data.uploads);
     if (path === 'terms_condition' && req.method === 'GET') {
       return void res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(termsPage);
     }

@@ -7,6 +7,13 @@ export interface SeedUser extends Omit<NewUser, 'phone'> {
   password: string;
   /** Cart lines: product id and quantity. */
   cart: [number, number][];
+  /** The profile's e-mail. */
+  email: string | null;
+}
+
+/** An account that logs in through Facebook or Apple, with its profile's e-mail. */
+export interface SeedProviderUser extends NewUser {
+  email: string | null;
 }
 
 /** The accounts a developer can log in with; dev-server/README.md lists them. */
@@ -22,6 +29,7 @@ export function seedUsers(baseUrl: string): SeedUser[] {
       profilePicture: pictureUrl(baseUrl, 'avatar-aisyah.png'),
       shop: { id: 1, name: 'Aisyah Boutique', logo: pictureUrl(baseUrl, 'shop-logo.png') },
       cart: [],
+      email: 'aisyah.rahman@example.com',
     },
     {
       name: 'Daniel Tan',
@@ -36,6 +44,7 @@ export function seedUsers(baseUrl: string): SeedUser[] {
         [7, 2],
         [21, 1],
       ],
+      email: 'daniel.tan@example.com',
     },
     {
       name: 'Mei Ling Wong',
@@ -47,6 +56,22 @@ export function seedUsers(baseUrl: string): SeedUser[] {
       profilePicture: null,
       shop: null,
       cart: [],
+      email: null,
+    },
+  ];
+}
+
+/** Accounts of the social logins: log in with their provider id and any token. */
+export function seedProviderUsers(baseUrl: string): SeedProviderUser[] {
+  return [
+    {
+      name: 'Farid Hassan',
+      loginBy: 'by-facebook',
+      providerId: 'fb-farid-1001',
+      verified: true,
+      profilePicture: pictureUrl(baseUrl, 'avatar-farid.png'),
+      shop: null,
+      email: 'farid.hassan@example.com',
     },
   ];
 }
