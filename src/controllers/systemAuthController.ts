@@ -2,6 +2,7 @@ import { DbAuth } from '../database/dbAuth';
 import { DbShop } from '../database/dbShop';
 import { DbUser } from '../database/dbUser';
 import { Globals } from '../globals';
+import { clearPictureCache } from '../platform/pictureCache';
 import { Navigator } from '../toolkit/navigator';
 import type { BuildContext } from '../toolkit/state';
 
@@ -52,8 +53,12 @@ export class SystemAuthController {
     }
   }
 
-  /** Clears the login state (the push id stays), then shows the dashboard in place of the current screen. */
+  /**
+   * Clears the login state (the push id stays) and the private pictures of the chats, then shows the dashboard in
+   * place of the current screen.
+   */
   userLogout(): void {
+    clearPictureCache().catch((error: unknown) => console.error(error));
     void this.dbAuth.setLogin(false);
     void this.dbAuth.setAccessToken(null);
     void this.dbUser.logoutUser();
