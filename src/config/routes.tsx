@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 // The screen for no network loads with the first screen: without a network its module could not be fetched.
 import { MaintenancePage } from '../modules/maintenancePage';
+import { LazyProductDetails } from '../modules/user/productDetails/productDetailsRoute';
 import { lazyWidget } from '../toolkit/lazyWidget';
 import { PageRoute, type Route, type RouteSettings } from '../toolkit/navigator';
 
@@ -37,6 +38,8 @@ export const RouteArguments = {
 export class Routes {
   getRoutes = (settings: RouteSettings): Route | null => {
     switch (settings.name) {
+      case '/productDetails':
+        return this._buildRoute(settings, <LazyProductDetails productId={settings.arguments} />);
       case '/webView': {
         const { title, url } = RouteArguments.map(settings);
         return this._buildRoute(settings, <MyWebView title={title} url={url} />);

@@ -8,7 +8,8 @@ import './productView.css';
 
 const calculation = new Calculation();
 
-function firstPicture(pictures: unknown): string | null {
+/** The first picture URL of a record's pictures, or null when there is none. */
+export function firstPicture(pictures: unknown): string | null {
   const first: unknown = Array.isArray(pictures) ? pictures[0] : null;
   return typeof first === 'string' ? first : null;
 }

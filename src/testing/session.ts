@@ -1,0 +1,37 @@
+import { SystemAuthController } from '../controllers/systemAuthController';
+import { Globals } from '../globals';
+import { decodeObject } from '../http/baseHttpRequest';
+import { GuestApiRequest } from '../http/controllers/guestApiRequest';
+import { valueAt } from '../models/jsonReader';
+import type { BuildContext } from '../toolkit/state';
+
+/** The seeded accounts of the local server (dev-server/README.md). */
+export const seededAccounts = {
+  buyer: { phoneNo: '198765432', password: 'buyer1234' },
+  seller: { phoneNo: '123456789', password: 'seller1234' },
+} as const;
+
+// Calls made outside any screen: no dialog, no navigation.
+const offScreen: BuildContext = { mounted: false, route: null, navigator: null };
+
+/** Logs in as the login screen does: the guest login call, then the login-state store and `Globals.isLoggedIn`. */
+export async function logIn({ phoneNo, password }: { phoneNo: string; password: string }): Promise<void> {
+  const reply = await new GuestApiRequest(offScreen).performLogin('60', phoneNo, password);
+  const data = valueAt(decodeObject(reply?.body ?? '{}'), 'data');
+  if (data === null) throw new Error(`The test server refused the login of ${phoneNo}.`);
+  const field = (key: string) => valueAt(data, key);
+  await new SystemAuthController(offScreen).userLogIn(
+    field('token'),
+    field('user_name'),
+    field('verified'),
+    field('login_by'),
+    field('profile_picture'),
+    field('shop'),
+  );
+  Globals.isLoggedIn = true;
+}
+
+/** Ends the login state as logout does, without a screen to replace. */
+export function logOut(): void {
+  new SystemAuthController(offScreen).userLogout();
+}
