@@ -1,7 +1,7 @@
-import type { RefresherCustomEvent, ScrollCustomEvent } from '@ionic/react';
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import type { ShopProductModel } from '../models/shopProductModel';
 import { State, statefulWidget } from '../toolkit/state';
+import { PagedScroller } from './pagedScroller';
 import { productGridCells } from './productView';
 import './twoColumnProductList.css';
 
@@ -24,31 +24,16 @@ export class TwoColumnProductListState extends State<TwoColumnProductListProps> 
     });
   }
 
-  /** Every report that the grid stands at its end asks for more; the parent drops the repeats. */
-  private readonly onScroll = (event: ScrollCustomEvent): void => {
-    event.stopPropagation();
-    const { scrollTop } = event.detail;
-    void event.target.getScrollElement().then((scroller) => {
-      // The position may be a fraction of a pixel short of the integral extent on dense screens.
-      if (Math.ceil(scrollTop) >= scroller.scrollHeight - scroller.clientHeight) this.widget.onLoadMore();
-    });
-  };
-
-  /** The indicator ends at once; the parent shows its own progress while it reloads. */
-  private readonly onPullToRefresh = (event: RefresherCustomEvent): void => {
-    event.detail.complete();
-    this.widget.onRefresh();
-  };
-
   build() {
     return (
       <div className="two-column-product-list">
-        <IonContent className="two-column-product-list-scroller" scrollEvents onIonScroll={this.onScroll}>
-          <IonRefresher slot="fixed" onIonRefresh={this.onPullToRefresh}>
-            <IonRefresherContent />
-          </IonRefresher>
+        <PagedScroller
+          className="two-column-product-list-scroller"
+          onRefresh={this.widget.onRefresh}
+          onEndOfScroll={this.widget.onLoadMore}
+        >
           <div className="product-grid">{productGridCells(this.widget.products, this.widget.onTap)}</div>
-        </IonContent>
+        </PagedScroller>
         {this.loading && (
           <IonSpinner className="two-column-product-list-spinner" name="circular" aria-label="Loading" />
         )}

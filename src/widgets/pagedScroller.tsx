@@ -1,0 +1,70 @@
+import type { RefresherCustomEvent } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { type ReactNode, useEffect, useRef } from 'react';
+
+interface PagedScrollerProps {
+  /** Pull-to-refresh; the pull indicator ends at once, the list shows its own progress. */
+  onRefresh: () => void;
+  /** The list stands at its end: on every scroll report there, and on every drag or wheel while it stands there. */
+  onEndOfScroll: () => void;
+  className?: string;
+  children?: ReactNode;
+}
+
+function reportAtEnd(scroller: HTMLElement | null, onEnd: () => void): void {
+  // The position may be a fraction of a pixel short of the integral extent on dense screens.
+  if (scroller && Math.ceil(scroller.scrollTop) >= scroller.scrollHeight - scroller.clientHeight) onEnd();
+}
+
+/**
+ * The scrolling body of a paged list: pull-to-refresh, and the one end-of-scroll check. A list too short to scroll
+ * stands at its end, so any drag or wheel over it asks for more; the owner's busy flag drops the repeats. Scroll
+ * reports stop here and do not reach outer listeners.
+ */
+export function PagedScroller({ onRefresh, onEndOfScroll, className, children }: PagedScrollerProps) {
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const scrollerRef = useRef<HTMLElement | null>(null);
+  const onEndRef = useRef(onEndOfScroll);
+  onEndRef.current = onEndOfScroll;
+
+  useEffect(() => {
+    const content = contentRef.current;
+    if (!content) return;
+    let alive = true;
+    void content.getScrollElement().then((scroller) => {
+      if (alive) scrollerRef.current = scroller;
+    });
+    const check = () => reportAtEnd(scrollerRef.current, onEndRef.current);
+    const onPointerMove = (event: PointerEvent) => {
+      if (event.buttons !== 0) check();
+    };
+    content.addEventListener('wheel', check, { passive: true });
+    content.addEventListener('touchmove', check, { passive: true });
+    content.addEventListener('pointermove', onPointerMove, { passive: true });
+    return () => {
+      alive = false;
+      content.removeEventListener('wheel', check);
+      content.removeEventListener('touchmove', check);
+      content.removeEventListener('pointermove', onPointerMove);
+    };
+  }, []);
+
+  const onScroll = (event: CustomEvent) => {
+    event.stopPropagation();
+    reportAtEnd(scrollerRef.current, onEndRef.current);
+  };
+
+  const onPull = (event: RefresherCustomEvent) => {
+    event.detail.complete();
+    onRefresh();
+  };
+
+  return (
+    <IonContent ref={contentRef} className={className} scrollEvents onIonScroll={onScroll}>
+      <IonRefresher slot="fixed" onIonRefresh={onPull}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {children}
+    </IonContent>
+  );
+}
