@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import type { Shop } from './catalogue.ts';
 import type { DevData, User } from './devData.ts';
 import { ReplyError } from './replies.ts';
 
@@ -13,4 +14,11 @@ export function requireUser(headers: IncomingHttpHeaders, data: DevData): User {
   const user = bearerUser(headers, data);
   if (!user) throw new ReplyError({ status: 401, body: { message: 'Unauthenticated.' } });
   return user;
+}
+
+/** The shop of the request's user; a guest, and a user who owns no shop, are answered 401. */
+export function requireShop(headers: IncomingHttpHeaders, data: DevData): Shop {
+  const { shop } = requireUser(headers, data);
+  if (!shop) throw new ReplyError({ status: 401, body: { message: 'Only a shop owner may do this.' } });
+  return shop;
 }

@@ -22,6 +22,11 @@ export class Carts {
     return this.lines.find((line) => line.userId === userId && line.productId === productId)?.quantity ?? 0;
   }
 
+  /** Drops every line of a product that is no longer sold. */
+  removeProduct(productId: number): void {
+    this.lines = this.lines.filter((line) => line.productId !== productId);
+  }
+
   add(userId: number, productId: number, quantity: number, now = new Date()): CartLine {
     const line = this.lines.find((each) => each.userId === userId && each.productId === productId);
     if (line) {

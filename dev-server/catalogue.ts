@@ -92,6 +92,24 @@ export class Catalogue {
     return this.categories.find((category) => category.id === id);
   }
 
+  /** A shop's products, newest first. */
+  productsOf(shopId: number): Product[] {
+    return this.products
+      .filter((product) => product.shopId === shopId)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || byId(b, a));
+  }
+
+  /** Puts a new product on sale under the next free id. */
+  addProduct(fields: Omit<Product, 'id'>): Product {
+    const product = { id: Math.max(0, ...this.products.map((each) => each.id)) + 1, ...fields };
+    this.products.push(product);
+    return product;
+  }
+
+  removeProduct(id: number): void {
+    this.products = this.products.filter((product) => product.id !== id);
+  }
+
   /** The products of a typed list, in its order: best sellers, newest first, or best rated. */
   typedList(type: ProductListType): Product[] {
     const products = [...this.products];

@@ -20,7 +20,7 @@ export function cartCount(headers: IncomingHttpHeaders, data: DevData): number {
 }
 
 /** A product as lists and grids show it. */
-function listedProduct(product: Product) {
+export function listedProduct(product: Product) {
   const { id, title, description, price, pictures, quantity } = product;
   return { id, title, description, price, pictures, quantity };
 }

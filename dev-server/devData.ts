@@ -7,6 +7,7 @@ import { Orders } from './orders.ts';
 import { hashPassword, type PasswordHash } from './passwords.ts';
 import { Profiles } from './profiles.ts';
 import { seedProviderUsers, seedUsers } from './seed.ts';
+import { ShopProfiles } from './shopProfiles.ts';
 import { Uploads } from './uploads.ts';
 
 export type LoginBy = 'by-phoneNumber' | 'by-facebook' | 'by-apple';
@@ -48,6 +49,7 @@ export class DevData {
   carts!: Carts;
   orders!: Orders;
   profiles!: Profiles;
+  shopProfiles!: ShopProfiles;
   uploads!: Uploads;
   private sessions = new Map<string, number>();
 
@@ -64,17 +66,21 @@ export class DevData {
     this.catalogue = new Catalogue(seedCatalogue(this.baseUrl, ownedShops));
     this.carts = new Carts();
     this.profiles = new Profiles();
+    this.shopProfiles = new ShopProfiles();
     this.uploads = new Uploads();
-    for (const { phoneCode, phoneNo, password, cart, email, ...user } of seeded) {
+    for (const { phoneCode, phoneNo, password, cart, email, testToken, ...user } of seeded) {
       const added = this.addUser({
         ...user,
         phone: { code: phoneCode, number: phoneNo, password: hashPassword(password) },
       });
       for (const [productId, quantity] of cart) this.carts.add(added.id, productId, quantity);
       this.profiles.of(added.id).email = email;
+      this.sessions.set(testToken, added.id);
     }
-    for (const { email, ...user } of seedProviderUsers(this.baseUrl)) {
-      this.profiles.of(this.addUser(user).id).email = email;
+    for (const { email, testToken, ...user } of seedProviderUsers(this.baseUrl)) {
+      const added = this.addUser(user);
+      this.profiles.of(added.id).email = email;
+      this.sessions.set(testToken, added.id);
     }
     this.orders = new Orders();
     seedOrders(this.orders, this.catalogue.products, {

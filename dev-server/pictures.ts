@@ -18,6 +18,13 @@ const designs: Record<string, PictureDesign> = {
   'shop-logo.png': { width: 400, height: 400, top: [245, 166, 35], bottom: [32, 49, 82], disc: [255, 255, 255] },
   'shop-logo-urban.png': { width: 400, height: 400, top: [40, 40, 40], bottom: [120, 120, 130], disc: [230, 60, 60] },
   'shop-logo-kasut.png': { width: 400, height: 400, top: [250, 236, 210], bottom: [150, 100, 60], disc: [60, 40, 30] },
+  'shop-logo-izzati.png': {
+    width: 400,
+    height: 400,
+    top: [200, 230, 250],
+    bottom: [60, 110, 160],
+    disc: [250, 240, 200],
+  },
   'avatar-aisyah.png': { width: 300, height: 300, top: [236, 112, 140], bottom: [120, 40, 80], disc: [250, 224, 200] },
   'avatar-daniel.png': { width: 300, height: 300, top: [90, 160, 220], bottom: [20, 60, 110], disc: [240, 210, 180] },
   'avatar-farid.png': { width: 300, height: 300, top: [120, 200, 140], bottom: [30, 90, 60], disc: [235, 200, 170] },

@@ -11,6 +11,8 @@ import { orderEndpoints } from './orderEndpoints.ts';
 import { renderPicture } from './pictures.ts';
 import { profileEndpoints } from './profileEndpoints.ts';
 import { type Reply, ReplyError } from './replies.ts';
+import { shopProductEndpoints } from './shopProductEndpoints.ts';
+import { shopProfileEndpoints } from './shopProfileEndpoints.ts';
 import { sameSecret, signatureFor } from './signature.ts';
 import { termsPage } from './termsPage.ts';
 import { normalisePath, type Override, parseOverride, type RecordedRequest, TestControl } from './testControl.ts';
@@ -32,10 +34,14 @@ export interface RestServer {
 }
 
 const endpoints = new Map<string, Endpoint>(
-  [...guestEndpoints, ...catalogueEndpoints, ...orderEndpoints, ...profileEndpoints].map((endpoint) => [
-    endpoint.path,
-    endpoint,
-  ]),
+  [
+    ...guestEndpoints,
+    ...catalogueEndpoints,
+    ...orderEndpoints,
+    ...profileEndpoints,
+    ...shopProfileEndpoints,
+    ...shopProductEndpoints,
+  ].map((endpoint) => [endpoint.path, endpoint]),
 );
 
 const apiPrefix = 'api/v1/';

@@ -9,11 +9,14 @@ export interface SeedUser extends Omit<NewUser, 'phone'> {
   cart: [number, number][];
   /** The profile's e-mail. */
   email: string | null;
+  /** A bearer token that stays valid for the life of the server, resets included, for tests and tools. */
+  testToken: string;
 }
 
 /** An account that logs in through Facebook or Apple, with its profile's e-mail. */
 export interface SeedProviderUser extends NewUser {
   email: string | null;
+  testToken: string;
 }
 
 /** The accounts a developer can log in with; dev-server/README.md lists them. */
@@ -30,6 +33,7 @@ export function seedUsers(baseUrl: string): SeedUser[] {
       shop: { id: 1, name: 'Aisyah Boutique', logo: pictureUrl(baseUrl, 'shop-logo.png') },
       cart: [],
       email: 'aisyah.rahman@example.com',
+      testToken: 'test-token-aisyah',
     },
     {
       name: 'Daniel Tan',
@@ -45,6 +49,7 @@ export function seedUsers(baseUrl: string): SeedUser[] {
         [21, 1],
       ],
       email: 'daniel.tan@example.com',
+      testToken: 'test-token-daniel',
     },
     {
       name: 'Mei Ling Wong',
@@ -57,6 +62,20 @@ export function seedUsers(baseUrl: string): SeedUser[] {
       shop: null,
       cart: [],
       email: null,
+      testToken: 'test-token-meiling',
+    },
+    {
+      name: 'Nur Izzati',
+      loginBy: 'by-phoneNumber',
+      phoneCode: '60',
+      phoneNo: '133557799',
+      password: 'seller5678',
+      verified: true,
+      profilePicture: null,
+      shop: { id: 4, name: 'Izzati Atelier', logo: pictureUrl(baseUrl, 'shop-logo-izzati.png') },
+      cart: [],
+      email: 'izzati@example.com',
+      testToken: 'test-token-izzati',
     },
   ];
 }
@@ -72,6 +91,7 @@ export function seedProviderUsers(baseUrl: string): SeedProviderUser[] {
       profilePicture: pictureUrl(baseUrl, 'avatar-farid.png'),
       shop: null,
       email: 'farid.hassan@example.com',
+      testToken: 'test-token-farid',
     },
   ];
 }
