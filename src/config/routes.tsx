@@ -6,6 +6,7 @@ import { lazyWidget } from '../toolkit/lazyWidget';
 import { PageRoute, type Route, type RouteSettings } from '../toolkit/navigator';
 
 const MyWebView = lazyWidget(() => import('../modules/webview/myWebView'));
+const SearchResultPage = lazyWidget(() => import('../modules/user/search/searchResultPage'));
 
 export type ArgumentMap = Record<string, unknown>;
 
@@ -38,6 +39,13 @@ export const RouteArguments = {
 export class Routes {
   getRoutes = (settings: RouteSettings): Route | null => {
     switch (settings.name) {
+      case '/searchResultPage': {
+        const args = RouteArguments.map(settings);
+        return this._buildRoute(
+          settings,
+          <SearchResultPage id={RouteArguments.text(args, 'id')} keyword={RouteArguments.text(args, 'keyword')} />,
+        );
+      }
       case '/productDetails':
         return this._buildRoute(settings, <LazyProductDetails productId={settings.arguments} />);
       case '/webView': {
