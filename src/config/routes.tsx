@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 // The screen for no network loads with the first screen: without a network its module could not be fetched.
 import { MaintenancePage } from '../modules/maintenancePage';
 import { LazyProductDetails } from '../modules/user/productDetails/productDetailsRoute';
+import { LazyProductList } from '../modules/user/productList/productListRoute';
 import { lazyWidget } from '../toolkit/lazyWidget';
 import { PageRoute, type Route, type RouteSettings } from '../toolkit/navigator';
 
@@ -46,6 +47,8 @@ export class Routes {
           <SearchResultPage id={RouteArguments.text(args, 'id')} keyword={RouteArguments.text(args, 'keyword')} />,
         );
       }
+      case '/productList':
+        return this._buildRoute(settings, <LazyProductList />);
       case '/productDetails':
         return this._buildRoute(settings, <LazyProductDetails productId={settings.arguments} />);
       case '/webView': {

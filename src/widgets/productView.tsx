@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Calculation } from '../controllers/calculation';
 import { Globals } from '../globals';
+import { textFormAt } from '../models/jsonReader';
 import type { ShopProductModel } from '../models/shopProductModel';
 import { productImage } from './productImage';
 import { rowKeys } from './rowKeys';
@@ -24,7 +25,7 @@ const ProductTile = memo(function ProductTile({ product, onTap }: ProductTilePro
   return (
     <button type="button" className="product-tile" onClick={() => onTap(String(product.id))}>
       {productImage(firstPicture(product.pictures))}
-      <span className="product-tile-title">{String(product.title ?? '')}</span>
+      <span className="product-tile-title">{textFormAt(product.title)}</span>
       <span className="product-tile-price">{`${Globals.currency} ${calculation.toTwoDecimals(product.price)}`}</span>
     </button>
   );
