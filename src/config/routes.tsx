@@ -8,6 +8,7 @@ import { PageRoute, type Route, type RouteSettings } from '../toolkit/navigator'
 
 const MyWebView = lazyWidget(() => import('../modules/webview/myWebView'));
 const SearchResultPage = lazyWidget(() => import('../modules/user/search/searchResultPage'));
+const ProfileDetail = lazyWidget(() => import('../modules/user/dashboard/tabs/profile/profileDetail'));
 
 export type ArgumentMap = Record<string, unknown>;
 
@@ -51,6 +52,8 @@ export class Routes {
         return this._buildRoute(settings, <LazyProductList />);
       case '/productDetails':
         return this._buildRoute(settings, <LazyProductDetails productId={settings.arguments} />);
+      case '/profileDetail':
+        return this._buildRoute(settings, <ProfileDetail />);
       case '/webView': {
         const { title, url } = RouteArguments.map(settings);
         return this._buildRoute(settings, <MyWebView title={title} url={url} />);

@@ -1,5 +1,8 @@
 import { preferences } from './preferenceStore';
 
+/** The login type of users who log in with a phone number and a password. */
+export const byPhoneNumber = 'by-phoneNumber';
+
 /** The user's name, "verified" flag, picture and login type. */
 export class DbUser {
   readonly keys = ['userName', 'verified', 'profilePic', 'loginBy'] as const;

@@ -2,6 +2,7 @@ import { SystemAuthController } from '../controllers/systemAuthController';
 import { Globals } from '../globals';
 import { decodeObject } from '../http/baseHttpRequest';
 import { GuestApiRequest } from '../http/controllers/guestApiRequest';
+import type { JsonResponse } from '../http/jsonResponse';
 import { valueAt } from '../models/jsonReader';
 import type { BuildContext } from '../toolkit/state';
 
@@ -11,14 +12,25 @@ export const seededAccounts = {
   seller: { phoneNo: '123456789', password: 'seller1234' },
 } as const;
 
+/** The seeded Facebook account, which has no phone. */
+export const seededFacebookAccount = { loginBy: 'by-facebook', id: 'fb-farid-1001' } as const;
+
 // Calls made outside any screen: no dialog, no navigation.
 const offScreen: BuildContext = { mounted: false, route: null, navigator: null };
 
 /** Logs in as the login screen does: the guest login call, then the login-state store and `Globals.isLoggedIn`. */
 export async function logIn({ phoneNo, password }: { phoneNo: string; password: string }): Promise<void> {
-  const reply = await new GuestApiRequest(offScreen).performLogin('60', phoneNo, password);
+  await storeLogin(await new GuestApiRequest(offScreen).performLogin('60', phoneNo, password), phoneNo);
+}
+
+/** Logs in as a Facebook or Apple sign-in does; this server takes any token. */
+export async function logInWithProvider({ loginBy, id }: { loginBy: string; id: string }): Promise<void> {
+  await storeLogin(await new GuestApiRequest(offScreen).performThirdPartyLogin(loginBy, id, 'token', 'Unknown'), id);
+}
+
+async function storeLogin(reply: JsonResponse | undefined, who: string): Promise<void> {
   const data = valueAt(decodeObject(reply?.body ?? '{}'), 'data');
-  if (data === null) throw new Error(`The test server refused the login of ${phoneNo}.`);
+  if (data === null) throw new Error(`The test server refused the login of ${who}.`);
   const field = (key: string) => valueAt(data, key);
   await new SystemAuthController(offScreen).userLogIn(
     field('token'),

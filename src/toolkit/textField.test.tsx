@@ -114,6 +114,16 @@ describe('the text field', () => {
     await expect.element(input).toHaveValue('Standard');
   });
 
+  test('a disabled field shows its text without a border, and takes no focus', async () => {
+    const { input, element } = await field({ controller: new TextEditingController('+60198765432'), enabled: false });
+    await expect.element(input).toBeDisabled();
+    await expect.element(input).toHaveValue('+60198765432');
+    element().focus();
+    expect(document.activeElement).not.toBe(element());
+    const box = element().closest('.tk-field__box')!;
+    expect(getComputedStyle(box).boxShadow).toBe('none');
+  });
+
   test('takes the focus when it opens, when asked', async () => {
     const { element } = await field({ autofocus: true });
     expect(document.activeElement).toBe(element());

@@ -31,6 +31,8 @@ export interface TextFieldProps {
   /** More than one line makes a text area of that many rows, in which Enter starts a new line. */
   maxLines?: number;
   readOnly?: boolean;
+  /** False draws the field disabled, without a border: it takes no focus and no input. */
+  enabled?: boolean;
   autofocus?: boolean;
   /** Drawn in front of the text, inside the border. */
   prefixIcon?: ReactNode;
@@ -149,6 +151,7 @@ export function TextField(props: TextFieldProps) {
     maxLength,
     maxLines = 1,
     readOnly = false,
+    enabled = true,
     autofocus = false,
     prefixIcon,
     border = 'underline',
@@ -184,6 +187,7 @@ export function TextField(props: TextFieldProps) {
     focused && 'tk-field--focused',
     (focused || text !== '' || !label) && 'tk-field--floated',
     hasError && 'tk-field--error',
+    !enabled && 'tk-field--disabled',
     className,
   ];
   const common = {
@@ -192,6 +196,7 @@ export function TextField(props: TextFieldProps) {
     placeholder,
     maxLength,
     readOnly,
+    disabled: !enabled,
     style,
     enterKeyHint: textInputAction,
     'aria-invalid': hasError || undefined,

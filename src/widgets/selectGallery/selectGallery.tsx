@@ -1,8 +1,9 @@
 import { IonButton } from '@ionic/react';
 import closeIcon from '../../assets/images/icon_close.png';
-import { imageThumbnailUrl, type PickedImage, pickImages } from '../../platform/imagePicker';
+import { type PickedImage, pickImages } from '../../platform/imagePicker';
 import { State, statefulWidget } from '../../toolkit/state';
 import { showToast } from '../../toolkit/toast';
+import { PickedThumbnail } from '../pickedThumbnail';
 import { GalleryItem } from './galleryItem';
 import './selectGallery.css';
 
@@ -50,7 +51,11 @@ class _SelectGalleryState extends State<SelectGalleryProps> {
     const item = this.items[index]!;
     return (
       <div key={this.cellKey(item)} className="gallery-cell">
-        {item.isNew ? <PickedThumbnail asset={item.asset} /> : <NetworkPicture url={item.url} />}
+        {item.isNew ? (
+          <PickedThumbnail asset={item.asset} size={300} className="gallery-picture" />
+        ) : (
+          <NetworkPicture url={item.url} />
+        )}
         <button
           type="button"
           className="gallery-remove"
@@ -83,38 +88,6 @@ class _SelectGalleryState extends State<SelectGalleryProps> {
  * Image", which appends up to ten picked pictures. It works on the list and the callback it was created with.
  */
 export const SelectGallery = statefulWidget(() => new _SelectGalleryState());
-
-class _PickedThumbnailState extends State<{ asset: PickedImage }> {
-  url: string | null = null;
-  failed = false;
-
-  override initState(): void {
-    imageThumbnailUrl(this.widget.asset, 300, 300, 100).then(
-      (url) => {
-        if (this.mounted) this.setState(() => (this.url = url));
-        else URL.revokeObjectURL(url);
-      },
-      () => this.setState(() => (this.failed = true)),
-    );
-  }
-
-  override dispose(): void {
-    if (this.url) URL.revokeObjectURL(this.url);
-  }
-
-  build() {
-    if (this.url) return <img className="gallery-picture" src={this.url} width={300} height={300} alt="" />;
-    if (this.failed) return null;
-    return (
-      <svg className="gallery-progress" viewBox="0 0 50 50" role="progressbar" aria-label="Loading">
-        <circle cx="25" cy="25" r="23" />
-      </svg>
-    );
-  }
-}
-
-/** A picked picture, shown as a thumbnail once it is made; the thumbnail's object URL is freed with the cell. */
-const PickedThumbnail = statefulWidget(() => new _PickedThumbnailState());
 
 class _NetworkPictureState extends State<{ url: string }> {
   failed = false;
