@@ -46,6 +46,13 @@ describe('ShopProductModel', () => {
     });
   });
 
+  test("a home page section's product keeps no stock, even when the reply sends one", () => {
+    expect(ShopProductModel.fromJsonWithoutStock(product).toJson()).toEqual({
+      ...ShopProductModel.fromJson(product).toJson(),
+      quantity: null,
+    });
+  });
+
   test('a search hit gives its "_source" product, with "product_id" as its id and no stock', () => {
     const hit = {
       _index: 'products',

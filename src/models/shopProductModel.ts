@@ -28,6 +28,17 @@ export class ShopProductModel {
     });
   }
 
+  /** A product of a list that sends no stock (the home page's sections): `quantity` stays absent. */
+  static fromJsonWithoutStock(json: unknown): ShopProductModel {
+    return new ShopProductModel({
+      id: valueAt(json, 'id'),
+      title: valueAt(json, 'title'),
+      description: valueAt(json, 'description'),
+      price: valueAt(json, 'price'),
+      pictures: valueAt(json, 'pictures'),
+    });
+  }
+
   /** One hit of the product search: the product lies under "_source", with its id as "product_id" and no stock. */
   static fromSearchHit(hit: unknown): ShopProductModel {
     const source = valueAt(hit, '_source');
