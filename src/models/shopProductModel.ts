@@ -30,13 +30,9 @@ export class ShopProductModel {
 
   /** A product of a list that sends no stock (the home page's sections): `quantity` stays absent. */
   static fromJsonWithoutStock(json: unknown): ShopProductModel {
-    return new ShopProductModel({
-      id: valueAt(json, 'id'),
-      title: valueAt(json, 'title'),
-      description: valueAt(json, 'description'),
-      price: valueAt(json, 'price'),
-      pictures: valueAt(json, 'pictures'),
-    });
+    const product = ShopProductModel.fromJson(json);
+    product.quantity = null;
+    return product;
   }
 
   /** One hit of the product search: the product lies under "_source", with its id as "product_id" and no stock. */
