@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, test } from 'vitest';
-import { devOtp, resendWaitMs, unknownPhoneCode, wrongLoginCode, wrongOtpCode } from './guestEndpoints.ts';
+import { resendWaitMs, unknownPhoneCode, wrongLoginCode, wrongOtpCode } from './guestEndpoints.ts';
 import { startTestServer, type TestServer } from './testSupport.ts';
 
 let server: TestServer;
@@ -147,20 +147,41 @@ describe('registration', () => {
 
 describe('password reset', () => {
   const phone = { phone_code: '60', phone_no: '198765432' };
-  const newPassword = { password: 'brandnew99', password_confirmation: 'brandnew99', otp: devOtp };
+  const newPassword = (otp: string) => ({ password: 'brandnew99', password_confirmation: 'brandnew99', otp });
+
+  /** The code the server last sent to the number, as the test control tells it. */
+  async function sentCode(phoneCode: string, phoneNo: string): Promise<string> {
+    const reply = await fetch(`${server.url}__control/resetCode?phone_code=${phoneCode}&phone_no=${phoneNo}`);
+    expect(reply.status).toBe(200);
+    return (await reply.json()).otp;
+  }
 
   test('a sent, verified code sets the new password, and the old one stops working', async () => {
     const sent = await call('auth/reset/byPhoneNumber', phone);
     expect(sent.status).toBe(200);
     expect(sent.body).not.toHaveProperty('code');
-    expect(server.logged).toEqual([`Password reset code for +60198765432: ${devOtp}`]);
-    expect((await call('auth/reset/verifyOtp', { ...phone, otp: devOtp })).body).not.toHaveProperty('code');
-    const reset = await call('auth/reset/password', newPassword);
+    const otp = await sentCode('60', '198765432');
+    expect(otp).toMatch(/^\d{6}$/);
+    expect(server.logged).toEqual([`Password reset code for +60198765432: ${otp}`]);
+    expect((await call('auth/reset/verifyOtp', { ...phone, otp })).body).not.toHaveProperty('code');
+    const reset = await call('auth/reset/password', newPassword(otp));
     expect(reset.status).toBe(200);
     expect(reset.body).not.toHaveProperty('code');
     expect((await call('auth/login', { ...phone, password: 'brandnew99' })).body.data.token).toBeTruthy();
     expect((await call('auth/login', buyer)).body.code).toBe(wrongLoginCode);
-    expect((await call('auth/reset/password', newPassword)).body.code).toBe(wrongOtpCode);
+    expect((await call('auth/reset/password', newPassword(otp))).body.code).toBe(wrongOtpCode);
+  });
+
+  test('the codes are drawn at random: numbers sent codes one after the other get different ones', async () => {
+    const numbers = ['198765432', '123456789', '1122334455'];
+    for (const phone_no of numbers) await call('auth/reset/byPhoneNumber', { phone_code: '60', phone_no });
+    const codes = await Promise.all(numbers.map((number) => sentCode('60', number)));
+    expect(new Set(codes).size).toBeGreaterThan(1);
+  });
+
+  test('the test control knows no code for a number that was sent none', async () => {
+    const reply = await fetch(`${server.url}__control/resetCode?phone_code=60&phone_no=198765432`);
+    expect(reply.status).toBe(404);
   });
 
   test('a resend before the wait is over is refused with "10002" and the milliseconds left', async () => {
@@ -179,11 +200,13 @@ describe('password reset', () => {
   });
 
   test.each([
-    ['a wrong code', { ...phone, otp: '654321' }],
-    ['the code for another number', { phone_code: '60', phone_no: '123456789', otp: devOtp }],
+    ['a wrong code', { ...phone, otp: 'wrong' }],
+    ['the code for another number', { phone_code: '60', phone_no: '123456789', otp: 'sent' }],
   ])('verifying %s is refused with a code', async (_, body) => {
     await call('auth/reset/byPhoneNumber', phone);
-    expect((await call('auth/reset/verifyOtp', body)).body).toEqual({
+    const otp = await sentCode('60', '198765432');
+    const sent = { ...body, otp: body.otp === 'sent' ? otp : otp.replace(/^./, (d) => String((Number(d) + 1) % 10)) };
+    expect((await call('auth/reset/verifyOtp', sent)).body).toEqual({
       code: wrongOtpCode,
       display: 'The verification code is invalid or has expired.',
     });
@@ -191,20 +214,21 @@ describe('password reset', () => {
 
   test('a new password needs a verified code', async () => {
     await call('auth/reset/byPhoneNumber', phone);
-    expect((await call('auth/reset/password', newPassword)).body.code).toBe(wrongOtpCode);
+    const otp = await sentCode('60', '198765432');
+    expect((await call('auth/reset/password', newPassword(otp))).body.code).toBe(wrongOtpCode);
     expect((await call('auth/login', buyer)).body.data.token).toBeTruthy();
   });
 
   test.each([
     [
-      { ...newPassword, password_confirmation: 'brandnew98' },
+      { ...newPassword('123456'), password_confirmation: 'brandnew98' },
       { password: ['The password confirmation does not match.'] },
     ],
     [
-      { ...newPassword, password: 'short', password_confirmation: 'short' },
+      { ...newPassword('123456'), password: 'short', password_confirmation: 'short' },
       { password: ['The password must be at least 8 characters.'] },
     ],
-    [{ ...newPassword, otp: '' }, { otp: ['The otp field is required.'] }],
+    [newPassword(''), { otp: ['The otp field is required.'] }],
   ])('the new password %j fails validation', async (body, errors) => {
     const reply = await call('auth/reset/password', body);
     expect(reply.status).toBe(422);

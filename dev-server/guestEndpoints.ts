@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import { cartCount } from './catalogueEndpoints.ts';
 import type { LoginBy, User } from './devData.ts';
 import type { Endpoint, EndpointContext, EndpointRequest } from './endpoints.ts';
@@ -5,8 +6,10 @@ import { hashPassword, passwordMatches } from './passwords.ts';
 import { notice, ok, type Reply, refusal, validationFailed } from './replies.ts';
 import { Validator } from './validator.ts';
 
-/** The code every reset sends; the console shows it in place of a text message. */
-export const devOtp = '123456';
+/** A fresh six-digit code for each reset; the console shows it in place of a text message. */
+function newOtp(): string {
+  return String(randomInt(0, 1_000_000)).padStart(6, '0');
+}
 /** How long a reset code must be waited for before another may be sent. */
 export const resendWaitMs = 60_000;
 /** How long a reset code stays valid. */
@@ -70,7 +73,7 @@ function loginByThirdParty({ input }: EndpointRequest, { data }: EndpointContext
 }
 
 /** Validates a dial code and a phone number: digits only, as the app sends them. */
-function phoneFields(fields: Validator): { phoneCode: string; phoneNo: string } {
+export function phoneFields(fields: Validator): { phoneCode: string; phoneNo: string } {
   const phoneCode = fields.text('phone_code');
   fields.check('phone_code', /^\d{1,4}$/.test(phoneCode), 'The phone code format is invalid.');
   const phoneNo = fields.text('phone_no');
@@ -78,7 +81,7 @@ function phoneFields(fields: Validator): { phoneCode: string; phoneNo: string } 
   return { phoneCode, phoneNo };
 }
 
-function passwordField(fields: Validator): string {
+export function passwordField(fields: Validator): string {
   const password = fields.text('password');
   fields.check('password', password.length >= 8, 'The password must be at least 8 characters.');
   return password;
@@ -118,8 +121,9 @@ function requestResetOtp({ input }: EndpointRequest, { data, log }: EndpointCont
       times: resendWaitMs - (now - earlier.sentAt),
     });
   }
-  data.startReset(phoneCode, phoneNo, { userId: user.id, otp: devOtp, sentAt: now, verified: false });
-  log(`Password reset code for +${phoneCode}${phoneNo}: ${devOtp}`);
+  const otp = newOtp();
+  data.startReset(phoneCode, phoneNo, { userId: user.id, otp, sentAt: now, verified: false });
+  log(`Password reset code for +${phoneCode}${phoneNo}: ${otp}`);
   return ok({ phone_code: phoneCode, phone_no: phoneNo }, `A 6-digit code has been sent to +${phoneCode}${phoneNo}.`);
 }
 

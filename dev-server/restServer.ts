@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { accountEndpoints } from './accountEndpoints.ts';
 import { catalogueEndpoints } from './catalogueEndpoints.ts';
 import { DevData } from './devData.ts';
 import type { Endpoint, EndpointContext } from './endpoints.ts';
@@ -41,6 +42,7 @@ const endpoints = new Map<string, Endpoint>(
     ...profileEndpoints,
     ...shopProfileEndpoints,
     ...shopProductEndpoints,
+    ...accountEndpoints,
   ].map((endpoint) => [endpoint.path, endpoint]),
 );
 
@@ -216,6 +218,11 @@ export async function startRestServer(options: RestServerOptions): Promise<RestS
     if (req.method === 'GET' && call === 'requests') {
       const path = query.get('path');
       return send(res, { status: 200, body: control.requests(path === null ? undefined : normalisePath(path)) });
+    }
+    if (req.method === 'GET' && call === 'resetCode') {
+      const reset = data.resetFor(query.get('phone_code') ?? '', query.get('phone_no') ?? '');
+      if (!reset) return send(res, { status: 404, body: { error: 'No reset code was sent to that number.' } });
+      return send(res, { status: 200, body: { otp: reset.otp } });
     }
     if (req.method === 'POST' && call === 'reset') {
       control.reset();

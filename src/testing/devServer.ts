@@ -37,6 +37,12 @@ export const devServer = {
     return (await control(`requests?path=${encodeURIComponent(path)}`)) as RecordedRequest[];
   },
 
+  /** The password-reset code that the server last sent to the number. */
+  async resetCode(phoneCode: string, phoneNo: string): Promise<string> {
+    const query = new URLSearchParams({ phone_code: phoneCode, phone_no: phoneNo });
+    return ((await control(`resetCode?${query}`)) as { otp: string }).otp;
+  },
+
   async reset(): Promise<void> {
     await control('reset', { method: 'POST' });
   },
