@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { AddressBook } from './addressBook.ts';
 import { Carts } from './carts.ts';
 import { Catalogue, type Shop } from './catalogue.ts';
 import { seedCatalogue } from './catalogueSeed.ts';
@@ -51,6 +52,7 @@ export class DevData {
   profiles!: Profiles;
   shopProfiles!: ShopProfiles;
   uploads!: Uploads;
+  addresses = new AddressBook();
   private sessions = new Map<string, number>();
 
   constructor(readonly baseUrl: string) {
@@ -88,6 +90,7 @@ export class DevData {
       meiLing: this.userByPhone('60', '1122334455')!.id,
       farid: this.userByProvider('by-facebook', 'fb-farid-1001')!.id,
     });
+    this.addresses.reseed((phoneNo) => this.userByPhone('60', phoneNo)?.id);
   }
 
   addUser(user: NewUser): User {
