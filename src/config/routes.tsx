@@ -7,6 +7,8 @@ import { lazyWidget } from '../toolkit/lazyWidget';
 import { PageRoute, type Route, type RouteSettings } from '../toolkit/navigator';
 
 const MyWebView = lazyWidget(() => import('../modules/webview/myWebView'));
+const ChangePassword = lazyWidget(() => import('../modules/user/changePassword'));
+const SettingPage = lazyWidget(() => import('../modules/setting/settingPage'));
 const SearchResultPage = lazyWidget(() => import('../modules/user/search/searchResultPage'));
 const ProfileDetail = lazyWidget(() => import('../modules/user/dashboard/tabs/profile/profileDetail'));
 
@@ -41,6 +43,10 @@ export const RouteArguments = {
 export class Routes {
   getRoutes = (settings: RouteSettings): Route | null => {
     switch (settings.name) {
+      case '/userChangePassword':
+        return this._buildRoute(settings, <ChangePassword />);
+      case '/userSetting':
+        return this._buildRoute(settings, <SettingPage />);
       case '/searchResultPage': {
         const args = RouteArguments.map(settings);
         return this._buildRoute(

@@ -1,4 +1,5 @@
 import { SystemAuthController } from '../controllers/systemAuthController';
+import { DbAuth } from '../database/dbAuth';
 import { Globals } from '../globals';
 import { decodeObject } from '../http/baseHttpRequest';
 import { GuestApiRequest } from '../http/controllers/guestApiRequest';
@@ -10,6 +11,8 @@ import type { BuildContext } from '../toolkit/state';
 export const seededAccounts = {
   buyer: { phoneNo: '198765432', password: 'buyer1234' },
   seller: { phoneNo: '123456789', password: 'seller1234' },
+  /** No address and no e-mail. */
+  newUser: { phoneNo: '1122334455', password: 'newuser1234' },
 } as const;
 
 /** The seeded Facebook account, which has no phone. */
@@ -46,4 +49,9 @@ async function storeLogin(reply: JsonResponse | undefined, who: string): Promise
 /** Ends the login state as logout does, without a screen to replace. */
 export function logOut(): void {
   new SystemAuthController(offScreen).userLogout();
+}
+
+/** The access token that requests carry now, without its "Bearer " prefix. */
+export async function storedToken(): Promise<string | null> {
+  return (await new DbAuth().getAccessToken())?.replace(/^Bearer /, '') ?? null;
 }

@@ -207,6 +207,9 @@ export const Navigator = {
   pushReplacementNamed: <T,>(context: BuildContext, name: string, args?: unknown, result?: unknown) =>
     navigatorOf(context).pushReplacementNamed<T>(name, args, result),
   pop: (context: BuildContext, result?: unknown) => navigatorOf(context).pop(result),
+  /** Closes the route that `context` belongs to, wherever it stands; a route already gone is left alone. */
+  popRoute: (context: BuildContext, result?: unknown) =>
+    context.route !== null && navigatorOf(context).removeRoute(context.route, result),
   maybePop: (context: BuildContext, result?: unknown) => navigatorOf(context).maybePop(result),
   canPop: (context: BuildContext) => navigatorOf(context).canPop(),
 };
