@@ -6,11 +6,16 @@ import { LazyProductList } from '../modules/user/productList/productListRoute';
 import { lazyWidget } from '../toolkit/lazyWidget';
 import { PageRoute, type Route, type RouteSettings } from '../toolkit/navigator';
 
-const MyWebView = lazyWidget(() => import('../modules/webview/myWebView'));
+const RegisterPage = lazyWidget(() => import('../modules/login/registerPage'));
+const ResetPasswordPage = lazyWidget(() => import('../modules/login/resetPasswordPage'));
+const ResetPasswordVerifyTac = lazyWidget(() => import('../modules/login/resetPasswordVerifyTac'));
+const ResetPasswordAndUpdatePassword = lazyWidget(() => import('../modules/login/resetPasswordAndUpdatePassword'));
+const LoginPage = lazyWidget(() => import('../modules/login/loginPage'));
 const ChangePassword = lazyWidget(() => import('../modules/user/changePassword'));
 const SettingPage = lazyWidget(() => import('../modules/setting/settingPage'));
 const SearchResultPage = lazyWidget(() => import('../modules/user/search/searchResultPage'));
 const ProfileDetail = lazyWidget(() => import('../modules/user/dashboard/tabs/profile/profileDetail'));
+const MyWebView = lazyWidget(() => import('../modules/webview/myWebView'));
 
 export type ArgumentMap = Record<string, unknown>;
 
@@ -43,6 +48,33 @@ export const RouteArguments = {
 export class Routes {
   getRoutes = (settings: RouteSettings): Route | null => {
     switch (settings.name) {
+      case '/register':
+        return this._buildRoute(settings, <RegisterPage />);
+      case '/resetPassword':
+        return this._buildRoute(settings, <ResetPasswordPage />);
+      case '/resetPasswordVerifyTac': {
+        const args = RouteArguments.map(settings);
+        return this._buildRoute(
+          settings,
+          <ResetPasswordVerifyTac
+            phoneCode={RouteArguments.text(args, 'phoneCode')}
+            phoneNumber={RouteArguments.text(args, 'phoneNumber')}
+          />,
+        );
+      }
+      case '/resetPasswordAndUpdatePassword': {
+        const args = RouteArguments.map(settings);
+        return this._buildRoute(
+          settings,
+          <ResetPasswordAndUpdatePassword
+            phoneCode={RouteArguments.text(args, 'phoneCode')}
+            phoneNumber={RouteArguments.text(args, 'phoneNumber')}
+            otp={RouteArguments.text(args, 'otp')}
+          />,
+        );
+      }
+      case '/login':
+        return this._buildRoute(settings, <LoginPage />);
       case '/userChangePassword':
         return this._buildRoute(settings, <ChangePassword />);
       case '/userSetting':

@@ -212,6 +212,23 @@ export const Navigator = {
     context.route !== null && navigatorOf(context).removeRoute(context.route, result),
   maybePop: (context: BuildContext, result?: unknown) => navigatorOf(context).maybePop(result),
   canPop: (context: BuildContext) => navigatorOf(context).canPop(),
+  /**
+   * Resolves with true once the route of `context` is on top, at once when it is already (a dialog over it has
+   * closed, say), or with false once it has left.
+   */
+  whenCurrent: (context: BuildContext): Promise<boolean> =>
+    new Promise((resolve) => {
+      const { route } = context;
+      const navigator = navigatorOf(context);
+      const check = () => {
+        if (!route?.isActive || route.isCurrent) {
+          unsubscribe();
+          resolve(route?.isActive ?? false);
+        }
+      };
+      const unsubscribe = navigator.subscribe(check);
+      check();
+    }),
 };
 
 /** The settings of the route that `context` belongs to. */

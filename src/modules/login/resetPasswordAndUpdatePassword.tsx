@@ -1,0 +1,75 @@
+import { IonPage } from '@ionic/react';
+import { Shared } from '../../controllers/shared';
+import { decodeObject } from '../../http/baseHttpRequest';
+import { GuestApiRequest } from '../../http/controllers/guestApiRequest';
+import { Form, type FormState } from '../../toolkit/form';
+import { Navigator } from '../../toolkit/navigator';
+import { type BuildContext, GlobalKey, State, statefulWidget } from '../../toolkit/state';
+import { TextEditingController } from '../../toolkit/textInput';
+import { appBar } from '../../widgets/appBar';
+import { passwordField } from './views/loginFields';
+import './resetPassword.css';
+
+interface ResetPasswordAndUpdatePasswordProps {
+  phoneCode: string | undefined;
+  phoneNumber: string | undefined;
+  otp: string | undefined;
+}
+
+class _ResetPasswordAndUpdatePasswordState extends State<ResetPasswordAndUpdatePasswordProps> {
+  readonly formKey = new GlobalKey<FormState>();
+  readonly password = new TextEditingController();
+  readonly confirmPassword = new TextEditingController();
+  otp = '';
+  /** The new password is on its way: another tap sends nothing. */
+  private busy = false;
+
+  override initState(): void {
+    this.otp = this.widget.otp ?? '';
+  }
+
+  validateConfirmPassword(value: string): string | null {
+    return value === this.password.text ? null : 'Confirm Password not match.';
+  }
+
+  /** A refused password empties both fields; an accepted one closes this screen, and the two below follow. */
+  private readonly performVerify = async (): Promise<void> => {
+    if (this.busy || !this.formKey.currentState?.validate()) return;
+    this.busy = true;
+    const reply = await new GuestApiRequest(this.context).resetPasswordApi(
+      this.password.text,
+      this.confirmPassword.text,
+      this.otp,
+    );
+    this.busy = false;
+    if (!reply || !this.mounted) return;
+    if ('code' in decodeObject(reply.body)) {
+      this.password.clear();
+      this.confirmPassword.clear();
+      return;
+    }
+    Navigator.popRoute(this.context);
+  };
+
+  build(context: BuildContext) {
+    return (
+      <IonPage>
+        {appBar(() => Navigator.popRoute(context))}
+        <div className="reset-body">
+          <h1 className="reset-title">Update Password</h1>
+          <Form stateKey={this.formKey}>
+            {passwordField('Password', this.password, Shared.validateEmailPassword)}
+            {passwordField('Confirm Password', this.confirmPassword, (value) => this.validateConfirmPassword(value))}
+          </Form>
+          <button type="button" className="login-filled-button" onClick={this.performVerify}>
+            Submit
+          </button>
+        </div>
+      </IonPage>
+    );
+  }
+}
+
+/** The last reset screen: the new password, sent with the verified code. */
+export const ResetPasswordAndUpdatePassword = statefulWidget(() => new _ResetPasswordAndUpdatePasswordState());
+export default ResetPasswordAndUpdatePassword;
