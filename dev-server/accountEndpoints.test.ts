@@ -1,6 +1,5 @@
 import { afterAll, beforeEach, describe, expect, test } from 'vitest';
 import { unknownAddressCode, wrongPasswordCode } from './accountEndpoints.ts';
-import { deliveryPrice } from './addressBook.ts';
 import { startTestServer, type TestServer } from './testSupport.ts';
 
 let server: TestServer;
@@ -50,11 +49,11 @@ describe('address book', () => {
     expect(addresses[0]).toEqual({
       id: expect.any(Number),
       name: 'Daniel Tan',
-      address: '12, Jalan SS 2/24',
-      address2: 'Taman Bahagia',
-      state: 'Selangor',
-      city: 'Petaling Jaya',
-      postcode: '47300',
+      address: '12, Jalan Telawi 3',
+      address2: 'Bangsar Baru',
+      state: 'Wilayah Persekutuan',
+      city: 'Kuala Lumpur',
+      postcode: '59100',
       phone_code: '60',
       phone_no: '198765432',
     });
@@ -113,17 +112,6 @@ describe('address book', () => {
     expect(reply.status).toBe(422);
     expect(reply.body.errors).toEqual(errors);
     expect(await listOf(token)).toEqual([]);
-  });
-
-  test.each([
-    ['Sabah', '15.00'],
-    [' sarawak ', '15.00'],
-    ['W.P. Labuan', '15.00'],
-    ['Wilayah Persekutuan Labuan', '15.00'],
-    ['Selangor', '8.00'],
-    ['Kuala Lumpur', '8.00'],
-  ])('delivery to %j costs %s', (state, price) => {
-    expect(deliveryPrice(state)).toBe(price);
   });
 });
 

@@ -1,3 +1,5 @@
+import { seededAddresses } from './orderSeed.ts';
+
 /** One delivery address of a user. */
 export interface Address {
   id: number;
@@ -14,31 +16,17 @@ export interface Address {
 
 export type AddressFields = Omit<Address, 'id' | 'userId'>;
 
-/** The states across the sea from the peninsula, which cost more to deliver to. */
-const farStates = ['sabah', 'sarawak', 'labuan'];
-
-/** The delivery charge to an address, as decimal text: it depends on the state only. */
-export function deliveryPrice(state: string): string {
-  const name = state
-    .trim()
-    .toLowerCase()
-    .replace(/^(wilayah persekutuan|w\.?\s*p\.?)\s+/, '');
-  return farStates.includes(name) ? '15.00' : '8.00';
-}
-
 /** Every user's addresses, numbered across all users. */
 export class AddressBook {
   private addresses: Address[] = [];
   private nextId = 1;
 
-  /** Empties the book and adds the seeded addresses to the users that `ownerId` finds by phone number. */
-  reseed(ownerId: (phoneNo: string) => number | undefined): void {
+  /** Empties the book; the seeded buyer gets back the two addresses his seeded orders went to. */
+  reseed(buyerId: number): void {
     this.addresses = [];
     this.nextId = 1;
-    for (const { phoneNo, fields } of seededAddresses) {
-      const userId = ownerId(phoneNo);
-      if (userId !== undefined) this.add(userId, fields);
-    }
+    for (const { address2, ...fields } of seededAddresses.daniel)
+      this.add(buyerId, { ...fields, address2: address2 ?? '' });
   }
 
   of(userId: number): Address[] {
@@ -65,33 +53,3 @@ export class AddressBook {
     this.addresses = this.addresses.filter((kept) => kept !== address);
   }
 }
-
-/** The seeded addresses, by their owner's phone number: the buyer has two, in states with different charges. */
-const seededAddresses: { phoneNo: string; fields: AddressFields }[] = [
-  {
-    phoneNo: '198765432',
-    fields: {
-      name: 'Daniel Tan',
-      address: '12, Jalan SS 2/24',
-      address2: 'Taman Bahagia',
-      state: 'Selangor',
-      city: 'Petaling Jaya',
-      postcode: '47300',
-      phoneCode: '60',
-      phoneNo: '198765432',
-    },
-  },
-  {
-    phoneNo: '198765432',
-    fields: {
-      name: 'Tan Mei Hua',
-      address: 'Lot 8, Jalan Lintas',
-      address2: 'Kepayan Ridge',
-      state: 'Sabah',
-      city: 'Kota Kinabalu',
-      postcode: '88200',
-      phoneCode: '60',
-      phoneNo: '168830021',
-    },
-  },
-];

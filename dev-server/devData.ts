@@ -90,7 +90,7 @@ export class DevData {
       meiLing: this.userByPhone('60', '1122334455')!.id,
       farid: this.userByProvider('by-facebook', 'fb-farid-1001')!.id,
     });
-    this.addresses.reseed((phoneNo) => this.userByPhone('60', phoneNo)?.id);
+    this.addresses.reseed(this.userByPhone('60', '198765432')!.id);
   }
 
   addUser(user: NewUser): User {
