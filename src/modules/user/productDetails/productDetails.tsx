@@ -49,8 +49,7 @@ class _ProductDetailsState extends State<ProductDetailsProps> {
 
   /** Closes this screen's own route, and only while it is open: what covers it, a notice included, stays. */
   private _close(result: unknown): void {
-    const { route } = this.context;
-    if (this.context.mounted && route) Navigator.of(this.context).removeRoute(route, result);
+    if (this.context.mounted) Navigator.popRoute(this.context, result);
   }
 
   _goToStore(shopId: unknown): void {

@@ -56,8 +56,7 @@ export class QuantityBottomSheet {
 
   /** Closes the sheet, then adds; a second tap while the sheet closes finds it gone and adds nothing. */
   private addToCart(context: BuildContext): void {
-    const { route } = context;
-    if (route && Navigator.of(context).removeRoute(route)) this.onAdd(this.quantity);
+    if (Navigator.popRoute(context)) this.onAdd(this.quantity);
   }
 
   build() {
@@ -74,11 +73,7 @@ export class QuantityBottomSheet {
             {this.hasStock && <span>{`Current Stock : ${String(this.product.quantity)}`}</span>}
           </div>
           <div className="quantity-sheet-close">
-            <button
-              type="button"
-              aria-label="Close"
-              onClick={() => context.route && Navigator.of(context).removeRoute(context.route)}
-            >
+            <button type="button" aria-label="Close" onClick={() => Navigator.popRoute(context)}>
               <IonIcon icon={close} />
             </button>
           </div>
