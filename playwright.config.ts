@@ -17,7 +17,13 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
   },
   webServer: [
-    { command: 'npx tsx dev-server/main.ts --env .env.e2e', url: server.baseUrl, reuseExistingServer: false },
+    {
+      command: 'npx tsx dev-server/main.ts --env .env.e2e',
+      url: server.baseUrl,
+      // The broadcasting server comes up after the REST server; this line follows both.
+      wait: { stdout: /broadcasting server on/ },
+      reuseExistingServer: false,
+    },
     {
       command: 'npx vite preview --mode e2e --outDir dist-local --port 4183',
       url: appUrl,

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig, loadEnv } from 'vite';
+import { freePort } from './dev-server/freePort.ts';
 import { readSettings } from './src/config/settingsCheck.ts';
 import { chromiumArgs, findChromium } from './tools/findChromium.ts';
 
@@ -18,25 +18,17 @@ export const moduleSideEffects = [
   { test: /node_modules[\\/](@ionic|ionicons|@stencil)[\\/]/, sideEffects: false },
 ];
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-    probe.on('error', reject);
-  });
-}
-
 /**
- * Each test run gets a local REST server of its own, so that runs side by side do not share queued replies.
- * The app reads the server's address from the environment, which wins over `.env.test`.
+ * Each test run gets local servers of its own, so that runs side by side do not share queued replies or chats.
+ * The app reads the servers' addresses from the environment, which wins over `.env.test`.
  */
 async function chooseTestServerAddress(): Promise<void> {
-  if (process.env.VITE_STAGING_BASE_URL) return;
-  const base = `http://127.0.0.1:${await freePort()}`;
-  process.env.VITE_STAGING_BASE_URL = `${base}/`;
-  process.env.VITE_NETWORK_TEST_HOST = base;
+  if (!process.env.VITE_STAGING_BASE_URL) {
+    const base = `http://127.0.0.1:${await freePort()}`;
+    process.env.VITE_STAGING_BASE_URL = `${base}/`;
+    process.env.VITE_NETWORK_TEST_HOST = base;
+  }
+  process.env.VITE_STAGING_CHAT_HOST ??= `http://127.0.0.1:${await freePort()}`;
 }
 
 export default defineConfig(async ({ command, mode }) => {

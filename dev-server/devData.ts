@@ -3,6 +3,8 @@ import { AddressBook } from './addressBook.ts';
 import { Carts } from './carts.ts';
 import { Catalogue, type Shop } from './catalogue.ts';
 import { seedCatalogue } from './catalogueSeed.ts';
+import { seedChats } from './chatSeed.ts';
+import { ChatStore } from './chatStore.ts';
 import { seedOrders } from './orderSeed.ts';
 import { Orders } from './orders.ts';
 import { hashPassword, type PasswordHash } from './passwords.ts';
@@ -53,6 +55,8 @@ export class DevData {
   shopProfiles!: ShopProfiles;
   uploads!: Uploads;
   addresses = new AddressBook();
+  /** The orders' chats. */
+  readonly chats = new ChatStore();
   private sessions = new Map<string, number>();
 
   constructor(readonly baseUrl: string) {
@@ -91,6 +95,12 @@ export class DevData {
       farid: this.userByProvider('by-facebook', 'fb-farid-1001')!.id,
     });
     this.addresses.reseed(this.userByPhone('60', '198765432')!.id);
+    this.chats.reset(seedChats(this.orders));
+  }
+
+  /** The owner of a shop, when the shop has a seeded account. */
+  shopOwner(shopId: number): User | undefined {
+    return this.users.find((user) => user.shop?.id === shopId);
   }
 
   addUser(user: NewUser): User {

@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import type { ChatRelay } from './chatRelay.ts';
 import type { DevData } from './devData.ts';
 import type { FilePart } from './multipart.ts';
 import type { Reply } from './replies.ts';
@@ -15,6 +16,8 @@ export interface EndpointRequest {
 export interface EndpointContext {
   data: DevData;
   log: (message: string) => void;
+  /** The way to the broadcasting server. */
+  chat: ChatRelay;
 }
 
 /**
@@ -23,5 +26,5 @@ export interface EndpointContext {
  */
 export interface Endpoint {
   path: string;
-  handle: (request: EndpointRequest, context: EndpointContext) => Reply;
+  handle: (request: EndpointRequest, context: EndpointContext) => Reply | Promise<Reply>;
 }

@@ -67,7 +67,7 @@ function pad(value: number, width = 2): string {
   return String(value).padStart(width, '0');
 }
 
-function serverTime(at: Date): string {
+export function serverTime(at: Date): string {
   return `${at.getUTCFullYear()}-${pad(at.getUTCMonth() + 1)}-${pad(at.getUTCDate())} ${pad(at.getUTCHours())}:${pad(at.getUTCMinutes())}:${pad(at.getUTCSeconds())}`;
 }
 

@@ -28,7 +28,31 @@ const designs: Record<string, PictureDesign> = {
   'avatar-aisyah.png': { width: 300, height: 300, top: [236, 112, 140], bottom: [120, 40, 80], disc: [250, 224, 200] },
   'avatar-daniel.png': { width: 300, height: 300, top: [90, 160, 220], bottom: [20, 60, 110], disc: [240, 210, 180] },
   'avatar-farid.png': { width: 300, height: 300, top: [120, 200, 140], bottom: [30, 90, 60], disc: [235, 200, 170] },
+  'chat-dress-daylight.png': {
+    width: 900,
+    height: 1200,
+    top: [250, 214, 165],
+    bottom: [190, 90, 70],
+    disc: [120, 30, 60],
+  },
+  'chat-fabric-close-up.png': {
+    width: 1200,
+    height: 900,
+    top: [200, 220, 240],
+    bottom: [60, 90, 140],
+    disc: [230, 200, 90],
+  },
+  'chat-outfit-with-shoes.png': {
+    width: 800,
+    height: 800,
+    top: [230, 230, 230],
+    bottom: [90, 90, 90],
+    disc: [30, 120, 90],
+  },
 };
+
+/** The seeded pictures of the order chats. */
+export const chatPictureNames = ['chat-dress-daylight.png', 'chat-fabric-close-up.png', 'chat-outfit-with-shoes.png'];
 
 const rendered = new Map<string, Buffer>();
 

@@ -3,7 +3,19 @@ import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { accountEndpoints } from './accountEndpoints.ts';
 import { catalogueEndpoints } from './catalogueEndpoints.ts';
+import { chatControl } from './chatControl.ts';
+import {
+  broadcastingAuth,
+  chatDownload,
+  chatDownloadPrefix,
+  chatEndpoints,
+  chatResource,
+  chatResourcePrefix,
+  type FileReply,
+} from './chatEndpoints.ts';
+import { ChatRelay } from './chatRelay.ts';
 import { DevData } from './devData.ts';
+import { type Broadcaster, noBroadcaster } from './echoServer.ts';
 import type { Endpoint, EndpointContext } from './endpoints.ts';
 import { guestEndpoints } from './guestEndpoints.ts';
 import { jpegSize } from './jpegSize.ts';
@@ -26,6 +38,8 @@ export interface RestServerOptions {
   signingSecret: string;
   /** Where the server's notices go (the reset codes it "sends"); the console by default. */
   log?: (message: string) => void;
+  /** The broadcasting server that the chat publishes to; none by default. */
+  broadcaster?: Broadcaster;
 }
 
 export interface RestServer {
@@ -43,6 +57,7 @@ const endpoints = new Map<string, Endpoint>(
     ...shopProfileEndpoints,
     ...shopProductEndpoints,
     ...accountEndpoints,
+    ...chatEndpoints,
   ].map((endpoint) => [endpoint.path, endpoint]),
 );
 
@@ -146,15 +161,33 @@ function readIncoming(req: IncomingMessage, path: string, raw: Buffer, options: 
   }
 }
 
-function callEndpoint(endpoint: Endpoint, incoming: Incoming, context: EndpointContext): Reply {
+async function callEndpoint(endpoint: Endpoint, incoming: Incoming, context: EndpointContext): Promise<Reply> {
   if (incoming.malformed) return { status: 400, body: { message: 'Malformed multipart body.' } };
   if (!incoming.record.apiKeyValid || !incoming.record.signatureValid) return invalidSignature;
   try {
-    return endpoint.handle({ input: incoming.input, files: incoming.files, headers: incoming.record.headers }, context);
+    return await endpoint.handle(
+      { input: incoming.input, files: incoming.files, headers: incoming.record.headers },
+      context,
+    );
   } catch (error) {
     if (error instanceof ReplyError) return error.reply;
     throw error;
   }
+}
+
+function sendFile(res: ServerResponse, reply: Reply | FileReply): void {
+  if (!('data' in reply)) {
+    send(res, reply);
+    return;
+  }
+  const disposition = `inline; filename*=UTF-8''${encodeURIComponent(reply.fileName)}`;
+  res
+    .writeHead(200, {
+      'Content-Type': reply.contentType,
+      'Content-Length': reply.data.length,
+      'Content-Disposition': disposition,
+    })
+    .end(reply.data);
 }
 
 // A repeated "width" counts with its last value, as the operator's server reads a repeated query key.
@@ -192,7 +225,8 @@ export async function startRestServer(options: RestServerOptions): Promise<RestS
   const url = `http://127.0.0.1:${port}/`;
   const data = new DevData(url);
   const control = new TestControl();
-  const context: EndpointContext = { data, log };
+  const chat = new ChatRelay(options.broadcaster ?? noBroadcaster);
+  const context: EndpointContext = { data, log, chat };
   const closing = new AbortController();
 
   async function answerOverride(req: IncomingMessage, res: ServerResponse, override: Override): Promise<void> {
@@ -209,6 +243,18 @@ export async function startRestServer(options: RestServerOptions): Promise<RestS
   }
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, call: string, query: URLSearchParams) {
+    if (call.startsWith('chat/')) {
+      const raw = req.method === 'POST' ? await readBody(req) : undefined;
+      const body = jsonOrUndefined(raw?.toString('utf8') ?? '{}');
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+        return send(res, { status: 400, body: { error: 'The body must be a JSON object.' } });
+      }
+      const method = req.method ?? 'GET';
+      return send(
+        res,
+        await chatControl(method, call.slice('chat/'.length), body as Record<string, unknown>, data, chat),
+      );
+    }
     if (req.method === 'POST' && call === 'next') {
       const raw = await readBody(req);
       const parsed = parseOverride(raw === undefined ? undefined : jsonOrUndefined(raw.toString('utf8')));
@@ -227,6 +273,7 @@ export async function startRestServer(options: RestServerOptions): Promise<RestS
     if (req.method === 'POST' && call === 'reset') {
       control.reset();
       data.reset();
+      chat.reset();
       return send(res, { status: 200, body: {} });
     }
     send(res, { status: 404, body: { error: `No control call ${req.method} /${controlPrefix}${call}.` } });
@@ -254,13 +301,28 @@ export async function startRestServer(options: RestServerOptions): Promise<RestS
     if (path === 'terms_condition' && req.method === 'GET') {
       return void res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(termsPage);
     }
+    if (path === 'broadcasting/auth' && req.method === 'POST') {
+      return send(res, broadcastingAuth(incoming.record.body, incoming.record.headers, data));
+    }
+    if (path.startsWith(chatResourcePrefix) && req.method === 'GET') {
+      const check = {
+        apiKeyValid: incoming.record.apiKeyValid,
+        signatureValidFor: (text: string) =>
+          sameSecret(req.headers.signaturekey, signatureFor(options.signingSecret, text)),
+      };
+      const file = path.slice(chatResourcePrefix.length);
+      return sendFile(res, chatResource(file, requestUrl.searchParams, req.headers, check, data));
+    }
+    if (path.startsWith(chatDownloadPrefix) && req.method === 'GET') {
+      return sendFile(res, chatDownload(path.slice(chatDownloadPrefix.length), data));
+    }
     const endpoint = path.startsWith(apiPrefix) ? endpoints.get(path.slice(apiPrefix.length)) : undefined;
     if (!endpoint) return send(res, notFound);
     if (req.method !== 'POST') {
       res.setHeader('Allow', 'POST');
       return send(res, { status: 405, body: { message: 'Method not allowed.' } });
     }
-    send(res, callEndpoint(endpoint, incoming, context));
+    send(res, await callEndpoint(endpoint, incoming, context));
   }
 
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
@@ -276,6 +338,7 @@ export async function startRestServer(options: RestServerOptions): Promise<RestS
     close: () =>
       new Promise<void>((resolve, reject) => {
         closing.abort();
+        chat.close();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),

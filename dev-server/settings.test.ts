@@ -19,12 +19,13 @@ describe('loadDevSettings', () => {
   });
 
   test.each([
-    ['.env.development', 8787],
-    ['.env.test', 8797],
-    ['.env.e2e', 8807],
-  ])('%s gives port %i and the staging key and secret', (file, port) => {
+    ['.env.development', 8787, 6001],
+    ['.env.test', 8797, 6011],
+    ['.env.e2e', 8807, 6021],
+  ])('%s gives port %i, chat port %i and the staging key and secret', (file, port, chatPort) => {
     const settings = loadDevSettings(file);
     expect(settings.port).toBe(port);
+    expect(settings.chatPort).toBe(chatPort);
     expect(settings.baseUrl).toBe(`http://127.0.0.1:${port}/`);
     expect(settings.apiKey).toMatch(/^[0-9a-f]{64}$/);
     expect(settings.signingSecret).toMatch(/^[0-9a-f]{64}$/);
@@ -38,12 +39,20 @@ describe('loadDevSettings', () => {
   };
   const key = ['VITE_STAGING_API_KEY=k', 'VITE_STAGING_SIGNING_SECRET=s'];
 
-  test.each([
+  test.each<[string, string[], string]>([
     ['no base URL', key, 'VITE_STAGING_BASE_URL is not set'],
     ['a base URL without a port', ['VITE_STAGING_BASE_URL=http://127.0.0.1/', ...key], 'with a port'],
     ['a base URL on another host', ['VITE_STAGING_BASE_URL=http://10.0.0.2:8787/', ...key], 'on 127.0.0.1'],
     ['no signing secret', ['VITE_STAGING_BASE_URL=http://127.0.0.1:8787/', 'VITE_STAGING_API_KEY=k'], 'SECRET'],
+    ['no chat host', ['VITE_STAGING_BASE_URL=http://127.0.0.1:8787/', ...key], 'VITE_STAGING_CHAT_HOST is not set'],
+    ...['http://127.0.0.1', 'http://127.0.0.1:6001/', 'ws://127.0.0.1:6001', 'http://localhost:6001', 'chat'].map(
+      (chatHost): [string, string[], string] => [
+        `the chat host ${chatHost}`,
+        ['VITE_STAGING_BASE_URL=http://127.0.0.1:8787/', ...key, `VITE_STAGING_CHAT_HOST=${chatHost}`],
+        'VITE_STAGING_CHAT_HOST in',
+      ],
+    ),
   ])('%s is a clear error', (name, lines, message) => {
-    expect(() => loadDevSettings(envFile(`${name}.env`, lines))).toThrow(message);
+    expect(() => loadDevSettings(envFile(`${name.replace(/\W+/g, '-')}.env`, lines))).toThrow(message);
   });
 });

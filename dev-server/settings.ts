@@ -11,6 +11,8 @@ export interface DevSettings {
   port: number;
   apiKey: string;
   signingSecret: string;
+  /** The broadcasting server's port, taken from the chat host. */
+  chatPort: number;
 }
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -36,10 +38,14 @@ export function loadDevSettings(envFile: string): DevSettings {
       `VITE_STAGING_BASE_URL in ${envFile} must be an http address on 127.0.0.1 with a port and the path "/", as http://127.0.0.1:8787/.`,
     );
   }
-  return {
-    baseUrl,
-    port: Number(url.port),
-    apiKey: required(env, 'VITE_STAGING_API_KEY', envFile),
-    signingSecret: required(env, 'VITE_STAGING_SIGNING_SECRET', envFile),
-  };
+  const apiKey = required(env, 'VITE_STAGING_API_KEY', envFile);
+  const signingSecret = required(env, 'VITE_STAGING_SIGNING_SECRET', envFile);
+  const chatHost = required(env, 'VITE_STAGING_CHAT_HOST', envFile);
+  const chat = URL.canParse(chatHost) ? new URL(chatHost) : undefined;
+  if (chat?.protocol !== 'http:' || chat.hostname !== '127.0.0.1' || !chat.port || !/:\d+$/.test(chatHost)) {
+    throw new Error(
+      `VITE_STAGING_CHAT_HOST in ${envFile} must be an http address on 127.0.0.1 with a port and no path, as http://127.0.0.1:6001.`,
+    );
+  }
+  return { baseUrl, port: Number(url.port), apiKey, signingSecret, chatPort: Number(chat.port) };
 }

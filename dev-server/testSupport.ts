@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { EchoServer } from './echoServer.ts';
+import { freePort } from './freePort.ts';
 import { type RestServer, startRestServer } from './restServer.ts';
 import { signatureFor } from './signature.ts';
 import type { RecordedRequest } from './testControl.ts';
@@ -21,16 +23,32 @@ export interface TestServer extends RestServer {
   /** POSTs a test-control call ("next", "reset"). */
   control(call: string, body?: unknown): Promise<Response>;
   requests(path: string): Promise<RecordedRequest[]>;
+  /** The broadcasting server beside it, when asked for. */
+  echo?: EchoServer;
 }
 
-export async function startTestServer(): Promise<TestServer> {
+/** `chat` starts the broadcasting server beside the REST server, on a free port. */
+export async function startTestServer({ chat = false } = {}): Promise<TestServer> {
   const apiKey = randomBytes(32).toString('hex');
   const signingSecret = randomBytes(32).toString('hex');
   const logged: string[] = [];
-  const server = await startRestServer({ port: 0, apiKey, signingSecret, log: (line) => logged.push(line) });
+  const echo = chat ? new EchoServer(await freePort()) : undefined;
+  const rest = await startRestServer({
+    port: 0,
+    apiKey,
+    signingSecret,
+    log: (line) => logged.push(line),
+    broadcaster: echo,
+  });
+  await echo?.start(rest.url);
+  const server: RestServer = {
+    url: rest.url,
+    close: async () => void (await Promise.all([echo?.stop(), rest.close()])),
+  };
   const signed = (text: string) => ({ apiKey, signaturekey: signatureFor(signingSecret, text) });
   return {
     ...server,
+    echo,
     apiKey,
     signingSecret,
     logged,

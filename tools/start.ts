@@ -18,6 +18,7 @@ async function start(): Promise<void> {
   }
   const appUrl = vite.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
   console.log(`Dev REST server: ${servers.url}`);
+  console.log(`Broadcasting server: ${servers.chatUrl}`);
   console.log(`Open ${appUrl} in a browser (phone size: the device toolbar, 390 × 844). Ctrl-C stops everything.`);
   let stopping = false;
   const stop = async () => {
