@@ -87,3 +87,14 @@ test('what loads before the landing call stays within the first screen budget of
   const total = (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
   expect(total).toBeLessThanOrEqual(150 * 1024);
 });
+
+test('the realtime client is not loaded with the first screen', async ({ page }) => {
+  const scripts: Promise<string>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(response.text());
+  });
+  await page.goto('/');
+  await expect.poll(async () => (await control(page, 'requests?path=api/v1/landing')).length).toBe(1);
+  // Socket.IO's client names its path in its code.
+  expect((await Promise.all(scripts)).filter((code) => code.includes('/socket.io'))).toEqual([]);
+});

@@ -1,6 +1,6 @@
 import { Api } from '../config/api';
 
-/** The screen tests' handle on the local REST server: queued replies and recorded requests. */
+/** The screen tests' handle on the local servers: queued replies, recorded requests and the chats. */
 
 export interface RecordedRequest {
   path: string;
@@ -10,6 +10,23 @@ export interface RecordedRequest {
   files?: { field: string; fileName: string; contentType: string; size: number; width?: number; height?: number }[];
   signatureValid: boolean;
   apiKeyValid: boolean;
+}
+
+/** A chat event's payload, as the server publishes it. */
+export interface ChatEvent {
+  message_id: string | null;
+  sender_key: string;
+  message: string | null;
+  message_type: string;
+  created_at: string;
+}
+
+/** The broadcasting server: whether it runs, its open connections and each channel's subscriptions. */
+export interface ChatStatus {
+  running: boolean;
+  connections: number;
+  /** By full channel name: "private-chat.ORD2405160003". */
+  channels: Record<string, number>;
 }
 
 interface NextReply {
@@ -25,6 +42,10 @@ async function control(what: string, init?: RequestInit): Promise<unknown> {
   const reply = await fetch(controlUrl(what), init);
   if (!reply.ok) throw new Error(`The test server refused ${what}: ${reply.status} ${await reply.text()}`);
   return reply.json();
+}
+
+function post(what: string, body: unknown = {}): Promise<unknown> {
+  return control(what, { method: 'POST', body: JSON.stringify(body) });
 }
 
 export const devServer = {
@@ -45,5 +66,41 @@ export const devServer = {
 
   async reset(): Promise<void> {
     await control('reset', { method: 'POST' });
+  },
+
+  /** The order chats and the broadcasting server. There is no replay: wait for the room before publishing. */
+  chat: {
+    /** Stores a message as sent by that side and publishes it; `published` is false while the server is down. */
+    message(body: {
+      order_no: string;
+      from: 'buyer' | 'seller';
+      message_type: string;
+      message?: string | null;
+    }): Promise<{ published: boolean; message: ChatEvent }> {
+      return post('chat/message', body) as Promise<{ published: boolean; message: ChatEvent }>;
+    },
+
+    /** Publishes a raw event, stored nowhere; `channel` is the full name and `event` "Chat-Seller-User" unless given. */
+    publish(body: { channel: string; event?: string; payload: unknown }): Promise<{ published: boolean }> {
+      return post('chat/publish', body) as Promise<{ published: boolean }>;
+    },
+
+    status(): Promise<ChatStatus> {
+      return control('chat/status') as Promise<ChatStatus>;
+    },
+
+    /** The subscriptions of a channel ("private-chat.ORD…"), 0 when it has none. */
+    async subscriptions(channel: string): Promise<number> {
+      return (await devServer.chat.status()).channels[channel] ?? 0;
+    },
+
+    stop: () => post('chat/stop') as Promise<ChatStatus>,
+    start: () => post('chat/start') as Promise<ChatStatus>,
+    restart: () => post('chat/restart') as Promise<ChatStatus>,
+
+    /** `publishDelayMs` sends a send's event after its reply; `replyDelayMs` holds the reply after the event. */
+    options(delays: { replyDelayMs?: number; publishDelayMs?: number }) {
+      return post('chat/options', delays) as Promise<{ replyDelayMs: number; publishDelayMs: number }>;
+    },
   },
 };
