@@ -1,15 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { MyValidate } from '../../../../../controllers/myValidate';
 import { byPhoneNumber, DbUser } from '../../../../../database/dbUser';
 import { decodeObject } from '../../../../../http/baseHttpRequest';
@@ -22,6 +11,7 @@ import { Navigator } from '../../../../../toolkit/navigator';
 import { type BuildContext, GlobalKey, State, statefulWidget } from '../../../../../toolkit/state';
 import { TextField } from '../../../../../toolkit/textField';
 import { TextEditingController } from '../../../../../toolkit/textInput';
+import { appBar } from '../../../../../widgets/appBar';
 import { type CountryCode, CountryCodePicker } from '../../../../../widgets/countryCodePicker';
 import { saveButton } from '../../../../../widgets/shareWidgets';
 import { profileImage, textBoxDecoration } from './profileDetailWidgets';
@@ -160,17 +150,10 @@ class _ProfileDetailState extends State {
   build(context: BuildContext) {
     return (
       <IonPage className="profile-detail">
-        <IonHeader className="ion-no-border">
-          <IonToolbar className="profile-detail-bar">
-            <IonButtons slot="start">
-              <IonButton className="profile-detail-back" aria-label="Back" onClick={() => Navigator.pop(context)}>
-                <IonIcon slot="icon-only" icon={chevronBack} />
-              </IonButton>
-            </IonButtons>
-            <IonTitle className="profile-detail-title">Update Profile</IonTitle>
-            <IonButtons slot="end">{saveButton(this._updateUserProfile)}</IonButtons>
-          </IonToolbar>
-        </IonHeader>
+        {appBar(() => Navigator.popRoute(context), {
+          title: 'Update Profile',
+          actions: saveButton(this._updateUserProfile),
+        })}
         <IonContent>
           {this.loaded ? (
             this.form()
