@@ -1,6 +1,7 @@
 import { requireUser } from './bearerAuth.ts';
 import type { DevData, User } from './devData.ts';
 import type { Endpoint, EndpointContext, EndpointRequest } from './endpoints.ts';
+import { phoneFields } from './guestEndpoints.ts';
 import { jpegSize } from './jpegSize.ts';
 import { pictureUrl } from './pictures.ts';
 import { ok, type Reply } from './replies.ts';
@@ -35,23 +36,12 @@ function updateProfile({ input, files, headers }: EndpointRequest, { data }: End
   const name = fields.text('name').trim();
   const email = fields.text('email').trim();
   fields.check('email', emailShape.test(email), 'The email must be a valid email address.');
-  const keepsLoginPhone = user.loginBy === 'by-phoneNumber';
-  let phone: { code: string; number: string } | undefined;
-  if (!keepsLoginPhone) {
-    phone = { code: fields.text('phone_code'), number: fields.text('phone_no') };
-    fields.check('phone_code', /^\d{1,4}$/.test(phone.code), 'The phone code format is invalid.');
-    fields.check('phone_no', /^\d{6,12}$/.test(phone.number), 'The phone no format is invalid.');
-  }
+  const phone = user.loginBy === 'by-phoneNumber' ? undefined : phoneFields(fields);
   const picture = files.find((file) => file.field === 'picture');
   fields.check('picture', !picture || jpegSize(picture.data) !== undefined, 'The picture must be a JPEG image.');
   fields.done();
 
-  const kept = data.profiles.of(user.id);
-  kept.email = email;
-  if (phone) {
-    kept.phoneCode = phone.code;
-    kept.phoneNo = phone.number;
-  }
+  Object.assign(data.profiles.of(user.id), { email, ...phone });
   user.name = name;
   if (picture) user.profilePicture = pictureUrl(data.baseUrl, data.uploads.addJpeg(picture.data, 'profile'));
   return ok(profileOf(user, data), 'Profile updated.');
