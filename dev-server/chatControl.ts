@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { eventPayload } from './chatEndpoints.ts';
+import { storeMessage } from './chatEndpoints.ts';
 import { chatPdf } from './chatPdf.ts';
 import { type ChatRelay, chatEvent } from './chatRelay.ts';
 import type { ChatMessage, ChatSide } from './chatStore.ts';
@@ -47,9 +47,7 @@ async function message(body: Record<string, unknown>, data: DevData, chat: ChatR
     message: content,
     createdAt: serverTime(new Date()),
   };
-  data.chats.add(order.orderNo, stored);
-  order.unread[from === 'buyer' ? 'shop' : 'buyer']++;
-  const payload = eventPayload(data, order, stored);
+  const payload = storeMessage(data, order, stored);
   return { status: 200, body: { published: await chat.publishMessage(order.orderNo, payload), message: payload } };
 }
 

@@ -59,8 +59,13 @@ function orderNoField(input: Record<string, unknown>): string {
   return orderNo;
 }
 
-/** The event of a stored message; a message of a shop without an account carries the shop's own key. */
-export function eventPayload(data: DevData, order: Order, message: ChatMessage): ChatEventPayload {
+/**
+ * Stores a message of the order's chat, unread for the other side, and gives its event; a message of a shop
+ * without an account carries the shop's own key.
+ */
+export function storeMessage(data: DevData, order: Order, message: ChatMessage): ChatEventPayload {
+  data.chats.add(order.orderNo, message);
+  order.unread[unreadKey(otherSide(message.from))]++;
   return {
     message_id: message.messageId,
     sender_key: data.chats.senderKey(partyOf(data, order, message.from) ?? -order.shopId),
@@ -171,9 +176,7 @@ function sendMessage(side: ChatSide) {
       message: picture ? data.chats.addUpload(order.orderNo, 'image/jpeg', picture.data) : (text ?? null),
       createdAt: serverTime(new Date()),
     };
-    data.chats.add(order.orderNo, message);
-    order.unread[unreadKey(otherSide(side))]++;
-    const payload = eventPayload(data, order, message);
+    const payload = storeMessage(data, order, message);
     await chat.aroundReply(() => chat.publishMessage(order.orderNo, payload));
     return ok(payload);
   };
