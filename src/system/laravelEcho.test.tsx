@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Api } from '../config/api';
-import { DbAuth } from '../database/dbAuth';
 import { devServer } from '../testing/devServer';
+import { logIn, logOut, seededAccounts, storedToken } from '../testing/session';
 import { UserChatController } from './chatControllers';
 import { LaravelEcho } from './laravelEcho';
 
@@ -9,19 +8,10 @@ const orderNo = 'ORD2405160003';
 const channel = `chat.${orderNo}`;
 const fullName = `private-${channel}`;
 
-/** Logs in at the REST server and stores the token as the app's login does: "Bearer " and the token. */
-async function logInAs(phoneNo: string, password: string): Promise<string> {
-  const body = JSON.stringify({ phone_code: '60', phone_no: phoneNo, password });
-  const api = new Api();
-  const reply = await fetch(`${api.baseUrl}api/v1/auth/login`, {
-    method: 'POST',
-    headers: { apiKey: api.apiKey(), signaturekey: await api.generateSignatureKey(body) },
-    body,
-  });
-  const token = `Bearer ${(await reply.json()).data.token}`;
-  await new DbAuth().setAccessToken(token);
-  await expect.poll(() => new DbAuth().getAccessToken()).toBe(token);
-  return token;
+/** Logs in as the buyer and gives the stored token, as subscriptions carry it: "Bearer " and the token. */
+async function logInAsBuyer(): Promise<string> {
+  await logIn(seededAccounts.buyer);
+  return `Bearer ${await storedToken()}`;
 }
 
 // The connection lives as long as the page, as it does in the app: the logs are counted over the whole file.
@@ -59,7 +49,7 @@ async function closeChat(chat: UserChatController) {
 
 describe('the realtime client in the browser', () => {
   test('chat after chat uses one WebSocket connection, logged once, authorised with the stored token', async () => {
-    const token = await logInAs('198765432', 'buyer1234');
+    const token = await logInAsBuyer();
     for (let i = 0; i < 3; i++) {
       const chat = await openChat();
       await expect.poll(() => devServer.chat.subscriptions(fullName)).toBe(1);
@@ -76,7 +66,7 @@ describe('the realtime client in the browser', () => {
   });
 
   test('the same chat open twice: closing the top one leaves the one below receiving', async () => {
-    await logInAs('198765432', 'buyer1234');
+    await logInAsBuyer();
     const below: unknown[] = [];
     const top: unknown[] = [];
     await openChat((payload) => below.push(payload));
@@ -95,7 +85,8 @@ describe('the realtime client in the browser', () => {
   });
 
   test('without a stored token the subscription carries null and the server refuses it', async () => {
-    await new DbAuth().setAccessToken(null);
+    logOut();
+    await expect.poll(storedToken).toBeNull();
     await openChat();
     await expect.poll(() => devServer.requests('broadcasting/auth')).toHaveLength(1);
     expect((await devServer.requests('broadcasting/auth'))[0].headers.authorization).toBe('null');
@@ -103,7 +94,7 @@ describe('the realtime client in the browser', () => {
   });
 
   test('a restart logs one loss and one connection, authorises each open channel once, and events arrive once', async () => {
-    await logInAs('198765432', 'buyer1234');
+    await logInAsBuyer();
     for (let i = 0; i < 5; i++) {
       await closeChat(await openChat());
     }
