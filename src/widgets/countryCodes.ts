@@ -17,6 +17,11 @@ export const countryCodes: readonly CountryCode[] = Object.entries(countries)
   .flatMap(([code, country]) => country.phone.map((phone) => ({ code, name: country.name, dialCode: `+${phone}` })))
   .sort((a, b) => a.name.localeCompare(b.name, 'en') || Number(a.dialCode.slice(1)) - Number(b.dialCode.slice(1)));
 
+/** A dial code as the forms send it: without its "+" ("60"). */
+export function dialCodeOf(country: CountryCode): string {
+  return country.dialCode.replaceAll('+', '');
+}
+
 /**
  * The entry a picker starts on, from a country ("MY") or a dial code ("+60"). Of the countries that share a dial
  * code, `homeCountry` (the app's country) is taken when it has the code, else the first in the list. Nothing for

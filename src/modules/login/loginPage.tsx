@@ -12,7 +12,8 @@ import { Navigator } from '../../toolkit/navigator';
 import { type BuildContext, GlobalKey, State, statefulWidget } from '../../toolkit/state';
 import { TextEditingController } from '../../toolkit/textInput';
 import type { CountryCode } from '../../widgets/countryCodePicker';
-import { dialCodeOf, loginData, loginHandle, startingDialCode } from './controllers/loginController';
+import { dialCodeOf } from '../../widgets/countryCodes';
+import { loginData, loginHandle, startingDialCode } from './controllers/loginController';
 import { passwordField, phoneRow } from './views/loginFields';
 import './loginPage.css';
 

@@ -11,7 +11,8 @@ import { type BuildContext, GlobalKey, State, statefulWidget } from '../../toolk
 import { TextEditingController } from '../../toolkit/textInput';
 import { appBar } from '../../widgets/appBar';
 import type { CountryCode } from '../../widgets/countryCodePicker';
-import { dialCodeOf, loginHandle, startingDialCode } from './controllers/loginController';
+import { dialCodeOf } from '../../widgets/countryCodes';
+import { loginHandle, startingDialCode } from './controllers/loginController';
 import { fieldIcon, passwordField, phoneRow } from './views/loginFields';
 import './registerPage.css';
 

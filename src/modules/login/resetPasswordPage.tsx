@@ -7,7 +7,8 @@ import { type BuildContext, GlobalKey, State, statefulWidget } from '../../toolk
 import { TextEditingController } from '../../toolkit/textInput';
 import { appBar } from '../../widgets/appBar';
 import type { CountryCode } from '../../widgets/countryCodePicker';
-import { dialCodeOf, startingDialCode } from './controllers/loginController';
+import { dialCodeOf } from '../../widgets/countryCodes';
+import { startingDialCode } from './controllers/loginController';
 import { phoneRow } from './views/loginFields';
 import './resetPassword.css';
 

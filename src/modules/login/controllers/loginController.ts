@@ -5,8 +5,7 @@ import type { JsonResponse } from '../../../http/jsonResponse';
 import { isJsonMap, type JsonMap } from '../../../models/jsonReader';
 import { Navigator } from '../../../toolkit/navigator';
 import type { BuildContext } from '../../../toolkit/state';
-import type { CountryCode } from '../../../widgets/countryCodePicker';
-import { initialCountryCode } from '../../../widgets/countryCodes';
+import { dialCodeOf, initialCountryCode } from '../../../widgets/countryCodes';
 
 /** The "data" of a login reply that holds a "token"; nothing for any other reply. */
 export function loginData(reply: JsonResponse): JsonMap | null {
@@ -31,11 +30,6 @@ export function loginHandle(context: BuildContext, reply: JsonResponse): void {
   );
   Globals.isLoggedIn = true;
   Navigator.pushReplacementNamed(context, '/dashboard').catch((error: unknown) => console.error(error));
-}
-
-/** A picked country's dial code, as the forms send it: without its "+". */
-export function dialCodeOf(country: CountryCode): string {
-  return country.dialCode.replaceAll('+', '');
 }
 
 /** The dial code the phone forms start with: that of the picker's first country, or "60" when the list lacks it. */

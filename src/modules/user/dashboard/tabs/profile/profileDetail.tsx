@@ -13,6 +13,7 @@ import { TextField } from '../../../../../toolkit/textField';
 import { TextEditingController } from '../../../../../toolkit/textInput';
 import { appBar } from '../../../../../widgets/appBar';
 import { type CountryCode, CountryCodePicker } from '../../../../../widgets/countryCodePicker';
+import { dialCodeOf } from '../../../../../widgets/countryCodes';
 import { saveButton } from '../../../../../widgets/shareWidgets';
 import { profileImage, textBoxDecoration } from './profileDetailWidgets';
 import './profileDetail.css';
@@ -98,7 +99,7 @@ class _ProfileDetailState extends State {
 
   /** The picker keeps its own selection: the choice is only noted, without a redraw. */
   readonly _setCountryCode = (country: CountryCode): void => {
-    this.phoneCode = country.dialCode.replaceAll('+', '');
+    this.phoneCode = dialCodeOf(country);
   };
 
   _widgetPhoneNumber() {
