@@ -12,6 +12,8 @@ const ResetPasswordVerifyTac = lazyWidget(() => import('../modules/login/resetPa
 const ResetPasswordAndUpdatePassword = lazyWidget(() => import('../modules/login/resetPasswordAndUpdatePassword'));
 const LoginPage = lazyWidget(() => import('../modules/login/loginPage'));
 const ChangePassword = lazyWidget(() => import('../modules/user/changePassword'));
+const AddressesPage = lazyWidget(() => import('../modules/user/address/addressPage'));
+const AddressEdit = lazyWidget(() => import('../modules/user/address/addressEdit'));
 const SettingPage = lazyWidget(() => import('../modules/setting/settingPage'));
 const SearchResultPage = lazyWidget(() => import('../modules/user/search/searchResultPage'));
 const ProfileDetail = lazyWidget(() => import('../modules/user/dashboard/tabs/profile/profileDetail'));
@@ -77,6 +79,25 @@ export class Routes {
         return this._buildRoute(settings, <LoginPage />);
       case '/userChangePassword':
         return this._buildRoute(settings, <ChangePassword />);
+      case '/userAddress':
+        return this._buildRoute(settings, <AddressesPage />);
+      case '/userAddressEdit': {
+        const args = RouteArguments.map(settings);
+        return this._buildRoute(
+          settings,
+          <AddressEdit
+            addressId={args.addressId}
+            name={args.name}
+            address={args.address}
+            address2={args.address2}
+            state={args.state}
+            city={args.city}
+            postcode={args.postcode}
+            phoneCode={args.phoneCode}
+            phoneNumber={args.phoneNumber}
+          />,
+        );
+      }
       case '/userSetting':
         return this._buildRoute(settings, <SettingPage />);
       case '/searchResultPage': {
