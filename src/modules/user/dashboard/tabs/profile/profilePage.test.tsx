@@ -78,15 +78,6 @@ describe('the profile tab', () => {
     expect(app.routeNames()).toEqual(['/', route]);
   });
 
-  test('while those screens are not in the app, a tap opens nothing and the console names the route', async () => {
-    await logIn(seededAccounts.buyer);
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const app = await showTab();
-    await button('My Addresses').click(firstDrawing);
-    await expect.poll(() => logged.mock.calls.flat().map(String).join(' ')).toContain('/userAddress');
-    expect(app.routeNames()).toEqual(['/']);
-  });
-
   test('a name and a picture saved in the editor show as soon as the editor is left', async () => {
     await logIn(seededAccounts.buyer);
     const app = await showTab();
