@@ -39,6 +39,7 @@ function echoChildren(): number[] {
 
 describe('the broadcasting server as a child process', () => {
   test('it starts, counts no connection, publishes to an empty channel and stops by its pid', async () => {
+    const exitListeners = process.listenerCount('exit');
     const echo = await echoServer();
     expect(await echo.status()).toEqual({ running: true, connections: 0, channels: {} });
     expect(await echo.publish('private-chat.1', 'Chat-Seller-User', { message_id: 'a' })).toBe(true);
@@ -47,6 +48,7 @@ describe('the broadcasting server as a child process', () => {
     await echo.stop();
     expect(alive(pid)).toBe(false);
     expect(echo.running).toBe(false);
+    expect(process.listenerCount('exit')).toBe(exitListeners);
     expect(await echo.publish('private-chat.1', 'Chat-Seller-User', {})).toBe(false);
     expect(await echo.status()).toEqual({ running: false, connections: 0, channels: {} });
   });

@@ -76,13 +76,14 @@ export class EchoServer implements Broadcaster {
 
   constructor(readonly port: number) {
     this.url = `http://127.0.0.1:${port}`;
-    // A dev server that exits without closing (an error, process.exit in Vite's own SIGTERM handler) takes its
-    // child and its folder along.
-    process.once('exit', () => {
-      if (this.child?.pid !== undefined && this.running) process.kill(this.child.pid, 'SIGTERM');
-      if (this.folder) rmSync(this.folder, { recursive: true, force: true });
-    });
   }
+
+  // A dev server that exits without closing (an error, process.exit in Vite's own SIGTERM handler) takes its
+  // child and its folder along.
+  private readonly cleanUpOnExit = () => {
+    if (this.child?.pid !== undefined && this.running) process.kill(this.child.pid, 'SIGTERM');
+    if (this.folder) rmSync(this.folder, { recursive: true, force: true });
+  };
 
   get running(): boolean {
     return this.child !== undefined && !exited(this.child);
@@ -125,6 +126,7 @@ export class EchoServer implements Broadcaster {
     });
     this.child = child;
     this.folder = folder;
+    process.on('exit', this.cleanUpOnExit);
     let output = '';
     const collect = (chunk: Buffer) => {
       output = (output + chunk.toString('utf8')).slice(-maxOutput);
@@ -158,6 +160,7 @@ export class EchoServer implements Broadcaster {
     this.child = undefined;
     if (this.folder) await rm(this.folder, { recursive: true, force: true });
     this.folder = undefined;
+    process.off('exit', this.cleanUpOnExit);
   }
 
   async publish(channel: string, event: string, payload: unknown): Promise<boolean> {
