@@ -1,7 +1,8 @@
 /**
  * Start-up benchmark of the optimised build against a blank Ionic React page built the same way:
  * the gzip size of the JavaScript and CSS loaded before the first request, and the time from navigation
- * to that request in headless Chromium with 4x CPU slowdown (median of 5).
+ * to that request in headless Chromium with 4x CPU slowdown (median of 5). Then the typed list's grid
+ * with 100 and 1,000 products (productListBench.ts).
  */
 
 import { fileURLToPath } from 'node:url';
@@ -12,11 +13,14 @@ import { build, preview } from 'vite';
 import { startDevServer } from '../dev-server/main.ts';
 import { chromiumArgs, findChromium } from '../tools/findChromium.ts';
 import { moduleSideEffects } from '../vite.config.ts';
+import { benchProductList } from './productListBench.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const runs = 5;
 const appPort = 4193;
 const blankPort = 4194;
+const listPort = 4195;
+const listSizes = [100, 1000];
 
 interface Measure {
   jsGzip: number;
@@ -26,6 +30,16 @@ interface Measure {
 
 async function buildPages(restUrl: string): Promise<void> {
   await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir: 'bench/dist/app', emptyOutDir: true } });
+  await build({
+    root,
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: {
+      outDir: 'bench/dist/productList',
+      emptyOutDir: true,
+      rolldownOptions: { input: `${root}bench/productList/index.html` },
+    },
+  });
   await build({
     root: `${root}bench/blank`,
     configFile: false,
@@ -98,7 +112,56 @@ function summary(results: Measure[]): Measure {
   };
 }
 
+async function printProductListBench(serverUrl: string, executablePath: string): Promise<void> {
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+  let measures: Awaited<ReturnType<typeof benchProductList>>;
+  try {
+    const url = `http://127.0.0.1:${listPort}/bench/productList/index.html`;
+    measures = await benchProductList(browser, url, serverUrl, listSizes, runs);
+  } finally {
+    await browser.close();
+  }
+  const [small, large] = measures;
+  const ms = (value: number) => `${value.toFixed(1)} ms`;
+  const rows = [
+    ['typed list', 'DOM nodes', 'frame median', 'frame p95 (4x CPU, one scroll stretch, median of 5)'],
+    ...measures.map((m, i) => [`${listSizes[i]} products`, String(m.domNodes), ms(m.frameMedian), ms(m.frameP95)]),
+    [
+      'ratio',
+      (large.domNodes / small.domNodes).toFixed(2),
+      (large.frameMedian / small.frameMedian).toFixed(2),
+      (large.frameP95 / small.frameP95).toFixed(2),
+    ],
+  ];
+  console.log('');
+  for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(i === 0 ? 24 : 14)).join(''));
+}
+
+function printStartupBench(app: Measure, floor: Measure): void {
+  const rows = [
+    ['', 'JS gzip', 'CSS gzip', 'JS+CSS gzip', 'to first request (4x CPU, median of 5)'],
+    ['app', kb(app.jsGzip), kb(app.cssGzip), kb(app.jsGzip + app.cssGzip), `${app.milliseconds.toFixed(0)} ms`],
+    [
+      'blank Ionic React page',
+      kb(floor.jsGzip),
+      kb(floor.cssGzip),
+      kb(floor.jsGzip + floor.cssGzip),
+      `${floor.milliseconds.toFixed(0)} ms`,
+    ],
+    [
+      'ratio',
+      (app.jsGzip / floor.jsGzip).toFixed(2),
+      (app.cssGzip / floor.cssGzip).toFixed(2),
+      ((app.jsGzip + app.cssGzip) / (floor.jsGzip + floor.cssGzip)).toFixed(2),
+      (app.milliseconds / floor.milliseconds).toFixed(2),
+    ],
+  ];
+  for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(i === 0 ? 24 : 14)).join(''));
+}
+
+/** `npm run bench` runs both; `npm run bench -- startup` or `npm run bench -- list` runs one. */
 async function main(): Promise<void> {
+  const only = process.argv[2];
   const server = await startDevServer('.env.e2e');
   const servers: { close(): Promise<void> }[] = [];
   try {
@@ -107,6 +170,7 @@ async function main(): Promise<void> {
     for (const [outDir, port] of [
       ['bench/dist/app', appPort],
       ['bench/dist/blank', blankPort],
+      ['bench/dist/productList', listPort],
     ] as const) {
       const started = await preview({
         root,
@@ -117,28 +181,12 @@ async function main(): Promise<void> {
       });
       servers.push({ close: () => started.close() });
     }
-    const [app, floor] = (
-      await measure([`http://127.0.0.1:${appPort}/`, `http://127.0.0.1:${blankPort}/`], executablePath)
-    ).map(summary);
-    const rows = [
-      ['', 'JS gzip', 'CSS gzip', 'JS+CSS gzip', 'to first request (4x CPU, median of 5)'],
-      ['app', kb(app.jsGzip), kb(app.cssGzip), kb(app.jsGzip + app.cssGzip), `${app.milliseconds.toFixed(0)} ms`],
-      [
-        'blank Ionic React page',
-        kb(floor.jsGzip),
-        kb(floor.cssGzip),
-        kb(floor.jsGzip + floor.cssGzip),
-        `${floor.milliseconds.toFixed(0)} ms`,
-      ],
-      [
-        'ratio',
-        (app.jsGzip / floor.jsGzip).toFixed(2),
-        (app.cssGzip / floor.cssGzip).toFixed(2),
-        ((app.jsGzip + app.cssGzip) / (floor.jsGzip + floor.cssGzip)).toFixed(2),
-        (app.milliseconds / floor.milliseconds).toFixed(2),
-      ],
-    ];
-    for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(i === 0 ? 24 : 14)).join(''));
+    if (only !== 'list') {
+      const urls = [`http://127.0.0.1:${appPort}/`, `http://127.0.0.1:${blankPort}/`];
+      const [app, floor] = (await measure(urls, executablePath)).map(summary);
+      printStartupBench(app, floor);
+    }
+    if (only !== 'startup') await printProductListBench(server.url, executablePath);
   } finally {
     for (const s of servers) await s.close();
     await server.close();
