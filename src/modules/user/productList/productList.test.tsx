@@ -93,9 +93,9 @@ describe('a typed product list', () => {
 
   test('an empty page still counts: the next scroll asks for the page after it', async () => {
     await openList(App.typeLatest);
-    await devServer.next(listPath, { body: productPage() });
+    await devServer.next(listPath, { body: productPage(), delayMs: 300 });
     await scrollToEnd();
-    await expect.poll(async () => (await sentBodies()).length).toBe(2);
+    await expect.poll(bottomSpinner).not.toBeNull();
     await expect.poll(bottomSpinner).toBeNull();
     // Standing at the end already, the next flick moves nothing.
     wheel(await listScroller());
@@ -110,9 +110,9 @@ describe('a typed product list', () => {
     ['a reply without data', { body: { message: 'ok' } }, false],
   ])('after %s the list stays, and the next scroll asks for the same page again', async (_name, reply, notice) => {
     await openList(App.typeHot);
-    await devServer.next(listPath, reply);
+    await devServer.next(listPath, { ...reply, delayMs: 300 });
     await scrollToEnd();
-    await expect.poll(async () => (await sentBodies()).length).toBe(2);
+    await expect.poll(bottomSpinner).not.toBeNull();
     await expect.poll(bottomSpinner).toBeNull();
     if (notice) await page.getByRole('button', { name: 'Ok' }).click();
     expect(tileTitles()).toHaveLength(10);
@@ -162,7 +162,7 @@ describe('"/productList", which names no type', () => {
     const app = await renderApp(<h1>home</h1>);
     void app.navigator.pushNamed('/productList');
     await expect.poll(() => document.querySelector('.product-list-page .product-grid')).not.toBeNull();
-    expect(document.querySelector('.product-list-title')?.textContent).toBe('');
+    expect(document.querySelector('.product-list-page ion-title')).toBeNull();
     expect(tileTitles()).toEqual([]);
     expect(progress().query()).toBeNull();
 

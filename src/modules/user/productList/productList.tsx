@@ -1,11 +1,11 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonPage, IonSpinner } from '@ionic/react';
 import { App } from '../../../config/app';
 import { itemsAt, PagedList } from '../../../controllers/pagedList';
 import { type ProductListType, UserApiRequest } from '../../../http/controllers/userApiRequest';
 import { ShopProductModel } from '../../../models/shopProductModel';
 import { Navigator } from '../../../toolkit/navigator';
 import { type BuildContext, GlobalKey, State, statefulWidget } from '../../../toolkit/state';
+import { appBar } from '../../../widgets/appBar';
 import { pushProductDetails } from '../productDetails/productDetailsRoute';
 import { StoreProductList, type StoreProductListState } from './storeProductList';
 import './productList.css';
@@ -59,16 +59,7 @@ class _ProductListState extends State<ProductListProps> {
     const loaded = this.list.loaded || this.type === null;
     return (
       <IonPage className="product-list-page">
-        <IonHeader className="ion-no-border">
-          <IonToolbar className="product-list-bar">
-            <IonButtons slot="start">
-              <IonButton className="product-list-back" aria-label="Back" onClick={() => Navigator.pop(context, false)}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            </IonButtons>
-            <IonTitle className="product-list-title">{this.title}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
+        {appBar(() => Navigator.popRoute(context, false), { title: this.title })}
         {loaded ? (
           <StoreProductList
             stateKey={this.listKey}
