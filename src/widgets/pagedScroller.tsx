@@ -1,6 +1,6 @@
 import type { RefresherCustomEvent } from '@ionic/react';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 interface PagedScrollerProps {
   /** Pull-to-refresh; the pull indicator ends at once, the list shows its own progress. */
@@ -8,7 +8,8 @@ interface PagedScrollerProps {
   /** The list stands at its end: on every scroll report there, and on every drag or wheel while it stands there. */
   onEndOfScroll: () => void;
   className?: string;
-  children?: ReactNode;
+  /** The list; a function is drawn once the scroll element is known and given it (a virtual list scrolls with it). */
+  children: ReactNode | ((scrollElement: HTMLElement) => ReactNode);
 }
 
 function reportAtEnd(scroller: HTMLElement | null, onEnd: () => void): void {
@@ -23,18 +24,24 @@ function reportAtEnd(scroller: HTMLElement | null, onEnd: () => void): void {
  */
 export function PagedScroller({ onRefresh, onEndOfScroll, className, children }: PagedScrollerProps) {
   const contentRef = useRef<HTMLIonContentElement>(null);
-  const scrollerRef = useRef<HTMLElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const onEndRef = useRef(onEndOfScroll);
   onEndRef.current = onEndOfScroll;
 
   useEffect(() => {
-    const content = contentRef.current;
-    if (!content) return;
     let alive = true;
-    void content.getScrollElement().then((scroller) => {
-      if (alive) scrollerRef.current = scroller;
+    void contentRef.current?.getScrollElement().then((element) => {
+      if (alive) setScroller(element);
     });
-    const check = () => reportAtEnd(scrollerRef.current, onEndRef.current);
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const content = contentRef.current;
+    if (!content || !scroller) return;
+    const check = () => reportAtEnd(scroller, onEndRef.current);
     const onPointerMove = (event: PointerEvent) => {
       if (event.buttons !== 0) check();
     };
@@ -42,16 +49,15 @@ export function PagedScroller({ onRefresh, onEndOfScroll, className, children }:
     content.addEventListener('touchmove', check, { passive: true });
     content.addEventListener('pointermove', onPointerMove, { passive: true });
     return () => {
-      alive = false;
       content.removeEventListener('wheel', check);
       content.removeEventListener('touchmove', check);
       content.removeEventListener('pointermove', onPointerMove);
     };
-  }, []);
+  }, [scroller]);
 
   const onScroll = (event: CustomEvent) => {
     event.stopPropagation();
-    reportAtEnd(scrollerRef.current, onEndRef.current);
+    reportAtEnd(scroller, onEndRef.current);
   };
 
   const onPull = (event: RefresherCustomEvent) => {
@@ -64,7 +70,7 @@ export function PagedScroller({ onRefresh, onEndOfScroll, className, children }:
       <IonRefresher slot="fixed" onIonRefresh={onPull}>
         <IonRefresherContent />
       </IonRefresher>
-      {children}
+      {typeof children === 'function' ? scroller && children(scroller) : children}
     </IonContent>
   );
 }

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { VirtuosoGrid } from 'react-virtuoso';
 import { Calculation } from '../controllers/calculation';
 import { Globals } from '../globals';
 import { textFormAt } from '../models/jsonReader';
@@ -8,6 +9,8 @@ import { rowKeys } from './rowKeys';
 import './productView.css';
 
 const calculation = new Calculation();
+/** How far beyond the part in view the virtual grid draws its tiles, in pixels. */
+const virtualGridMargin = 600;
 
 /** The first picture URL of a record's pictures, or null when there is none. */
 export function firstPicture(pictures: unknown): string | null {
@@ -44,6 +47,29 @@ export function productGridCells(products: ShopProductModel[], onTap: (id: strin
       <ProductTile product={product} onTap={onTap} />
     </div>
   ));
+}
+
+/**
+ * The tiles two per row inside `scrollParent`, drawn only near the part in view, so that a long list costs what a
+ * short one does; the scroll parent keeps the whole list's height.
+ */
+export function virtualProductGrid(
+  products: ShopProductModel[],
+  onTap: (id: string) => void,
+  scrollParent: HTMLElement,
+) {
+  const keys = rowKeys(products, (product) => product.id);
+  return (
+    <VirtuosoGrid
+      customScrollParent={scrollParent}
+      totalCount={products.length}
+      computeItemKey={(index) => keys[index]}
+      itemContent={(index) => <ProductTile product={products[index]} onTap={onTap} />}
+      listClassName="product-grid"
+      itemClassName="product-grid-cell"
+      increaseViewportBy={virtualGridMargin}
+    />
+  );
 }
 
 /** The tiles two per row, as high as they are; the grid does not scroll by itself. */

@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import type { ShopProductModel } from '../models/shopProductModel';
 import { State, statefulWidget } from '../toolkit/state';
 import { PagedScroller } from './pagedScroller';
-import { productGridCells } from './productView';
+import { virtualProductGrid } from './productView';
 import './twoColumnProductList.css';
 
 export interface TwoColumnProductListProps {
@@ -32,7 +32,7 @@ export class TwoColumnProductListState extends State<TwoColumnProductListProps> 
           onRefresh={this.widget.onRefresh}
           onEndOfScroll={this.widget.onLoadMore}
         >
-          <div className="product-grid">{productGridCells(this.widget.products, this.widget.onTap)}</div>
+          {(scroller) => virtualProductGrid(this.widget.products, this.widget.onTap, scroller)}
         </PagedScroller>
         {this.loading && (
           <IonSpinner className="two-column-product-list-spinner" name="circular" aria-label="Loading" />

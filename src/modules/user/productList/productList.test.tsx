@@ -13,6 +13,12 @@ const sentBodies = async () => (await devServer.requests(listPath)).map((request
 const tileTitles = () => [...document.querySelectorAll('.product-tile-title')].map((title) => title.textContent);
 const progress = () => page.getByLabelText('Loading');
 const bottomSpinner = () => document.querySelector('.two-column-product-list-spinner');
+/** The list position of the last tile drawn; the grid draws only the tiles near the part in view. */
+const lastDrawnPosition = () =>
+  Math.max(
+    -1,
+    ...[...document.querySelectorAll('.product-grid-cell')].map((cell) => Number(cell.getAttribute('data-index'))),
+  );
 
 /** A page of the list as the server sends it. */
 function productPage(...ids: number[]) {
@@ -27,7 +33,7 @@ async function openList(type: ProductListType) {
   const app = await renderApp(<h1>home</h1>);
   const result = pushProductList(app.topContext(), type);
   // The first opening also loads the screen's module.
-  await expect.poll(tileTitles, { timeout: 5000 }).toHaveLength(10);
+  await expect.poll(tileTitles, { timeout: 5000 }).not.toHaveLength(0);
   return { app, result };
 }
 
@@ -78,17 +84,18 @@ describe('a typed product list', () => {
 
   test('each scroll to the end asks for the next page and appends it; a repeat while it is on its way sends nothing', async () => {
     await openList(App.typeHot);
-    await scrollToEnd();
-    await expect.poll(tileTitles).toHaveLength(20);
-
     await devServer.next(listPath, { body: productPage(901, 902), delayMs: 600 });
     await scrollToEnd();
     await expect.poll(bottomSpinner).not.toBeNull();
     wheel(await listScroller());
-    await expect.poll(tileTitles).toHaveLength(22);
+    await expect.poll(bottomSpinner).toBeNull();
+    expect(await sentBodies()).toEqual([1, 2].map((n) => ({ type: 'hot', page: n })));
+
+    await scrollToEnd();
+    await expect.element(page.getByText('Product 902')).toBeVisible();
+    expect(lastDrawnPosition()).toBe(11);
     expect(tileTitles().slice(-2)).toEqual(['Product 901', 'Product 902']);
-    expect(bottomSpinner()).toBeNull();
-    expect(await sentBodies()).toEqual([1, 2, 3].map((n) => ({ type: 'hot', page: n })));
+    await expect.poll(sentBodies).toEqual([1, 2, 3].map((n) => ({ type: 'hot', page: n })));
   });
 
   test('an empty page still counts: the next scroll asks for the page after it', async () => {
@@ -100,7 +107,6 @@ describe('a typed product list', () => {
     // Standing at the end already, the next flick moves nothing.
     wheel(await listScroller());
     await expect.poll(async () => (await sentBodies()).at(-1)).toEqual({ type: 'latest', page: 3 });
-    expect(tileTitles()).toHaveLength(20);
   });
 
   test.each([
@@ -111,21 +117,24 @@ describe('a typed product list', () => {
   ])('after %s the list stays, and the next scroll asks for the same page again', async (_name, reply, notice) => {
     await openList(App.typeHot);
     await devServer.next(listPath, { ...reply, delayMs: 300 });
+    await devServer.next(listPath, { body: productPage(901) });
     await scrollToEnd();
     await expect.poll(bottomSpinner).not.toBeNull();
     await expect.poll(bottomSpinner).toBeNull();
     if (notice) await page.getByRole('button', { name: 'Ok' }).click();
-    expect(tileTitles()).toHaveLength(10);
+    expect([tileTitles()[0], lastDrawnPosition()]).toEqual(['Chunky Trainers', 9]);
 
     wheel(await listScroller());
-    await expect.poll(tileTitles).toHaveLength(20);
-    expect((await sentBodies()).map((body) => body.page)).toEqual([1, 2, 2]);
+    await scrollToEnd();
+    await expect.element(page.getByText('Product 901')).toBeVisible();
+    expect((await sentBodies()).map((body) => body.page).slice(0, 3)).toEqual([1, 2, 2]);
   });
 
   test('a pull shows the progress indicator, then page 1 alone', async () => {
     await openList(App.typeHot);
     await scrollToEnd();
-    await expect.poll(tileTitles).toHaveLength(20);
+    await expect.poll(async () => (await sentBodies()).length).toBe(2);
+    await expect.poll(bottomSpinner).toBeNull();
 
     await devServer.next(listPath, { body: productPage(1, 2, 3), delayMs: 400 });
     pull();
