@@ -22,6 +22,8 @@ test('the app starts, signs its landing call and draws its first screen with the
 }) => {
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
+  // The landing reply is held back, so that the first screen stays up while it is looked at.
+  await control(page, 'next', { path: 'api/v1/landing', delayMs: 3000, body: { data: { cart_count: 0 } } });
   await page.goto('/');
   await expect(page.locator('img[src*="icon_loading_logo"]')).toBeVisible();
   await expect.poll(async () => (await control(page, 'requests?path=api/v1/landing')).length).toBe(1);
@@ -45,7 +47,7 @@ test('the app starts, signs its landing call and draws its first screen with the
   await expect(page.locator('ion-spinner svg').first()).toBeAttached();
 
   expect(consoleLines).toContain('*****************REQUEST*************************');
-  expect(consoleLines.some((line) => line.startsWith('StatusCode:'))).toBe(true);
+  await expect.poll(() => consoleLines.some((line) => line.startsWith('StatusCode:')), { timeout: 10_000 }).toBe(true);
   expect(consoleLines.join('\n')).not.toContain(landing.headers.signaturekey);
   expect(consoleLines.join('\n')).not.toContain(landing.headers.apikey);
 });
@@ -62,7 +64,7 @@ test('the network lost while the landing call is on its way: the maintenance pag
   page,
   context,
 }) => {
-  await control(page, 'next', { path: 'api/v1/landing', body: {}, delayMs: 5000 });
+  await control(page, 'next', { path: 'api/v1/landing', body: {}, delayMs: 3000 });
   await page.goto('/');
   await expect.poll(async () => (await control(page, 'requests?path=api/v1/landing')).length).toBe(1);
   await context.setOffline(true);

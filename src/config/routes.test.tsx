@@ -31,6 +31,15 @@ describe('the route table', () => {
     expect(app.routeNames()).toEqual(['/']);
   });
 
+  test.each([
+    ['/searchResultPage', { id: 5, keyword: null }, 'must be a text'],
+    ['/searchResultPage', undefined, 'needs a map'],
+    ['/dashboard', { action: 'to_user_chat', data: 2405170001 }, 'must be a text'],
+    ['/dashboard', 'to_order_pending', 'needs a map'],
+  ])('%s fails with %o', (name, args, error) => {
+    expect(() => routes.getRoutes({ name, arguments: args })).toThrow(error);
+  });
+
   test.each([undefined, 'Network not available', ['title']])(
     'a route that reads a map fails without one: %o',
     (args) => {

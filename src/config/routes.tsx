@@ -15,6 +15,7 @@ const ChangePassword = lazyWidget(() => import('../modules/user/changePassword')
 const AddressesPage = lazyWidget(() => import('../modules/user/address/addressPage'));
 const AddressEdit = lazyWidget(() => import('../modules/user/address/addressEdit'));
 const SettingPage = lazyWidget(() => import('../modules/setting/settingPage'));
+const Dashboard = lazyWidget(() => import('../modules/user/dashboard/dashboard'));
 const SearchResultPage = lazyWidget(() => import('../modules/user/search/searchResultPage'));
 const ProfileDetail = lazyWidget(() => import('../modules/user/dashboard/tabs/profile/profileDetail'));
 const MyWebView = lazyWidget(() => import('../modules/webview/myWebView'));
@@ -73,6 +74,13 @@ export class Routes {
             phoneNumber={RouteArguments.text(args, 'phoneNumber')}
             otp={RouteArguments.text(args, 'otp')}
           />,
+        );
+      }
+      case '/dashboard': {
+        const args = RouteArguments.optionalMap(settings);
+        return this._buildRoute(
+          settings,
+          <Dashboard action={RouteArguments.text(args, 'action')} data={RouteArguments.text(args, 'data')} />,
         );
       }
       case '/login':

@@ -54,8 +54,10 @@ export const devServer = {
     await control('next', { method: 'POST', body: JSON.stringify({ path, ...reply }) });
   },
 
-  async requests(path: string): Promise<RecordedRequest[]> {
-    return (await control(`requests?path=${encodeURIComponent(path)}`)) as RecordedRequest[];
+  /** The recorded requests to `path`, or to every path when it is left out. */
+  async requests(path?: string): Promise<RecordedRequest[]> {
+    const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
+    return (await control(`requests${query}`)) as RecordedRequest[];
   },
 
   /** The password-reset code that the server last sent to the number. */
