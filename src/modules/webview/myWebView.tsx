@@ -51,7 +51,7 @@ class _MyWebViewState extends State<MyWebViewProps> {
 
   build(context: BuildContext) {
     return (
-      <IonPage className="webview-page">
+      <IonPage className="tk-safe-area">
         <IonHeader className="ion-no-border">
           <IonToolbar className="webview-bar">
             <IonButtons slot="start">

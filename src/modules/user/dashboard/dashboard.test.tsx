@@ -140,25 +140,25 @@ describe('the side menu', () => {
     await expect.poll(menuTexts).toEqual(['Terms and Condition', 'Login', 'Version 1.0.0 (1.0.0)']);
   });
 
-  test('a shop owner gets "Go to Shop" once the content has loaded; it closes the menu, then opens the shop', async () => {
+  test('a shop owner gets "Go to Shop" and "Logout" once the content has loaded', async () => {
     await logIn(seededAccounts.seller);
-    const app = await openDashboard();
+    await openDashboard();
     await openMenu();
     await expect.poll(menuTexts).toEqual(['Go to Shop', 'Terms and Condition', 'Logout', 'Version 1.0.0 (1.0.0)']);
     expect(Globals.havingShop).toBe(true);
-
-    await userEvent.click(page.getByText('Go to Shop'));
-    await expect.element(page.getByRole('heading', { name: '/shopDashboard' })).toBeVisible();
-    expect(app.routeNames()).toEqual(['/dashboard', '/shopDashboard']);
-    expect(await document.querySelector('ion-menu')!.isOpen()).toBe(false);
   });
 
-  test('"Login" closes the menu and opens the login screen over the dashboard', async () => {
+  test.each([
+    ['Go to Shop', '/shopDashboard', seededAccounts.seller],
+    ['Login', '/login', null],
+  ])('"%s" closes the menu, then opens %s over the dashboard', async (item, route, account) => {
+    if (account) await logIn(account);
     const app = await openDashboard();
     await openMenu();
-    await userEvent.click(page.getByText('Login'));
-    await expect.element(page.getByRole('heading', { name: '/login' })).toBeVisible();
-    expect(app.routeNames()).toEqual(['/dashboard', '/login']);
+    await userEvent.click(page.getByText(item, { exact: true }));
+    await expect.element(page.getByRole('heading', { name: route })).toBeVisible();
+    expect(app.routeNames()).toEqual(['/dashboard', route]);
+    expect(app.navigator.top?.settings.arguments).toBeUndefined();
     expect(await document.querySelector('ion-menu')!.isOpen()).toBe(false);
   });
 

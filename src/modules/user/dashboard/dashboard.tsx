@@ -183,7 +183,7 @@ class _DashboardState extends State<DashboardProps> {
     const contentId = `${this.menuId}-content`;
     return (
       <WillPopScope onWillPop={this._onBackPressed}>
-        <IonPage className="dashboard">
+        <IonPage className="dashboard tk-safe-area">
           <IonMenu
             ref={this.scaffoldKey}
             menuId={this.menuId}

@@ -58,7 +58,7 @@ class _ProductListState extends State<ProductListProps> {
   build(context: BuildContext) {
     const loaded = this.list.loaded || this.type === null;
     return (
-      <IonPage className="product-list-page">
+      <IonPage className="product-list-page tk-safe-area">
         {appBar(() => Navigator.popRoute(context, false), { title: this.title })}
         {loaded ? (
           <StoreProductList

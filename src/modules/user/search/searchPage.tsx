@@ -1,12 +1,13 @@
 import type { SearchbarInputEventDetail } from '@ionic/react';
-import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonSearchbar, IonToolbar } from '@ionic/react';
-import { arrowBack, close } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonPage, IonSearchbar } from '@ionic/react';
+import { close } from 'ionicons/icons';
 import type { KeyboardEvent } from 'react';
 import { decodeObject } from '../../../http/baseHttpRequest';
 import { UserApiRequest } from '../../../http/controllers/userApiRequest';
 import { readList, textFormAt, valueAt } from '../../../models/jsonReader';
 import { Navigator } from '../../../toolkit/navigator';
 import { type BuildContext, State, statefulWidget } from '../../../toolkit/state';
+import { searchBar, searchFieldProps } from './searchAppBar';
 import { searchList } from './searchList';
 import './search.css';
 
@@ -61,34 +62,20 @@ class _SearchPageState extends State {
   build(context: BuildContext) {
     const listed = this.query !== '' && this.suggestions.length > 0;
     return (
-      <IonPage className="search-page">
-        <IonHeader className="ion-no-border">
-          <IonToolbar className="search-bar">
-            <div className="search-bar-row">
-              <IonButton
-                fill="clear"
-                className="search-bar-side"
-                aria-label="Back"
-                onClick={() => Navigator.pop(context, true)}
-              >
-                <IonIcon slot="icon-only" icon={arrowBack} />
-              </IonButton>
-              <IonSearchbar
-                ref={this.attachField}
-                className="search-field"
-                debounce={0}
-                placeholder="Search..."
-                showClearButton="never"
-                enterkeyhint="search"
-                onIonInput={this.onInput}
-                onKeyDown={this.onKeyDown}
-              />
-              <IonButton fill="clear" className="search-bar-side" aria-label="Clear" onClick={this.clear}>
-                <IonIcon slot="icon-only" icon={close} />
-              </IonButton>
-            </div>
-          </IonToolbar>
-        </IonHeader>
+      <IonPage className="tk-safe-area">
+        {searchBar(
+          context,
+          <IonSearchbar
+            {...searchFieldProps}
+            ref={this.attachField}
+            showClearButton="never"
+            onIonInput={this.onInput}
+            onKeyDown={this.onKeyDown}
+          />,
+          <IonButton fill="clear" aria-label="Clear" onClick={this.clear}>
+            <IonIcon slot="icon-only" icon={close} />
+          </IonButton>,
+        )}
         <IonContent>{listed && searchList(this.query, this.suggestions, this.redirectToSearchResult)}</IonContent>
       </IonPage>
     );

@@ -57,7 +57,7 @@ class _SearchResultPage extends State<SearchResultPageProps> {
 
   build() {
     return (
-      <IonPage className="search-result-page">
+      <IonPage className="tk-safe-area">
         {searchAppBar(this.context, this.fieldText, this.onChanged)}
         <IonSegment className="search-tabs" value={String(this.shownTab)} onIonChange={this.onTabChange}>
           {tabTitles.map((title, index) => (
