@@ -10,10 +10,14 @@ const cacheName = 'chat-pictures';
 const shown = new Map<string, Promise<string>>();
 /** Raised by every clearing, so that a fetch that was under way then stores nothing. */
 let generation = 0;
+/** The last clearing of the disk: the cache is opened only once it is done. */
+let cleared: Promise<unknown> = Promise.resolve();
 
-function openCache(): Promise<Cache | null> {
+async function openCache(): Promise<Cache | null> {
   // Cache Storage exists only in secure contexts: where it is missing, pictures are fetched every time.
-  return typeof caches === 'undefined' ? Promise.resolve(null) : caches.open(cacheName).catch(() => null);
+  if (typeof caches === 'undefined') return null;
+  await cleared;
+  return caches.open(cacheName).catch(() => null);
 }
 
 async function fetchPicture(url: string, headers: HeadersInit): Promise<Response> {
@@ -57,5 +61,7 @@ export async function clearPictureCache(): Promise<void> {
   generation += 1;
   for (const entry of shown.values()) entry.then(URL.revokeObjectURL, () => undefined);
   shown.clear();
-  if (typeof caches !== 'undefined') await caches.delete(cacheName);
+  if (typeof caches === 'undefined') return;
+  cleared = caches.delete(cacheName).catch(() => undefined);
+  await cleared;
 }

@@ -74,7 +74,12 @@ export class ChatDialogWidget {
     if (!isFileName(fileName)) return <div className="chat-picture-box">{notAvailable}</div>;
     const { channel } = this;
     return (
-      <button type="button" className="chat-picture-box chat-picture-button" onClick={() => this._viewImage(fileName)}>
+      <button
+        type="button"
+        className="chat-picture-box chat-picture-button"
+        aria-label="View picture"
+        onClick={() => this._viewImage(fileName)}
+      >
         <CachedPicture
           key={fileName}
           url={ChatResources.thumbnailUrl(fileName, channel)}

@@ -1,9 +1,10 @@
 import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { Navigator } from '../../toolkit/navigator';
 import { Builder } from '../../toolkit/state';
+import { appBar } from '../../widgets/appBar';
 import { CachedPicture } from './cachedPicture';
-import { chatAppBar } from './chatAppBar';
 import { chatColours } from './chatColours';
 import type { PictureHeaders } from './chatResources';
 import './chatPhoto.css';
@@ -21,7 +22,7 @@ export function ChatPhoto({ headers, url }: ChatPhotoProps) {
     <Builder
       builder={(context) => (
         <IonPage className="chat-photo-page" style={chatColours}>
-          {chatAppBar(context, 'Images')}
+          {appBar(() => Navigator.popRoute(context, false), { title: 'Images' })}
           <div className="chat-photo-body">
             <TransformWrapper minScale={1} maxScale={4} doubleClick={{ mode: 'toggle' }}>
               <TransformComponent wrapperStyle={fill} contentStyle={fill} contentClass="chat-photo-zoom-content">
