@@ -19,6 +19,8 @@ const Dashboard = lazyWidget(() => import('../modules/user/dashboard/dashboard')
 const SearchResultPage = lazyWidget(() => import('../modules/user/search/searchResultPage'));
 const ProfileDetail = lazyWidget(() => import('../modules/user/dashboard/tabs/profile/profileDetail'));
 const MyWebView = lazyWidget(() => import('../modules/webview/myWebView'));
+const UserChat = lazyWidget(() => import('../modules/chat/userChat'));
+const ShopChat = lazyWidget(() => import('../modules/chat/shopChat'));
 
 export type ArgumentMap = Record<string, unknown>;
 
@@ -127,6 +129,10 @@ export class Routes {
       }
       case '/maintenance':
         return this._buildRoute(settings, <MaintenancePage title={RouteArguments.map(settings).title} />);
+      case '/shopOrderChat':
+        return this._buildRoute(settings, <UserChat orderNum={RouteArguments.map(settings).orderNum} />);
+      case '/userOrderChat':
+        return this._buildRoute(settings, <ShopChat orderNum={RouteArguments.map(settings).orderNum} />);
       default:
         return null;
     }

@@ -4,6 +4,8 @@ import { Api } from '../config/api';
 
 export interface RecordedRequest {
   path: string;
+  /** The path with its query, as received. */
+  url: string;
   headers: Record<string, string>;
   body: string;
   fields?: { name: string; value: string }[];

@@ -4,7 +4,8 @@ import { Api } from '../../config/api';
 import { ChatModel } from '../../models/chatModel';
 import { clearPictureCache } from '../../platform/pictureCache';
 import { renderApp } from '../../testing/appHarness';
-import { devServer, type RecordedRequest } from '../../testing/devServer';
+import { allRequests } from '../../testing/chatScreen';
+import { devServer } from '../../testing/devServer';
 import { Builder } from '../../toolkit/state';
 import { chatColours } from './chatColours';
 import { ChatDialogWidget } from './chatDialogWidget';
@@ -51,11 +52,6 @@ async function showRows(messages: ChatModel[], options: RowsOptions = {}) {
 
 const rows = () => [...document.querySelectorAll<HTMLElement>('.test-row')];
 const box = (element: Element) => element.getBoundingClientRect();
-
-/** Every request the local server saw, whatever its path. */
-async function allRequests(): Promise<RecordedRequest[]> {
-  return (await fetch(`${base}__control/requests`)).json();
-}
 
 const text = (message: unknown, isSender: boolean, messageType: unknown = 'text') =>
   new ChatModel({ message, isSender, messageType });
