@@ -2,7 +2,7 @@
  * Start-up benchmark of the optimised build against a blank Ionic React page built the same way:
  * the gzip size of the JavaScript and CSS loaded before the first request, and the time from navigation
  * to that request in headless Chromium with 4x CPU slowdown (median of 5). Then the typed list's grid
- * with 100 and 1,000 products (productListBench.ts).
+ * with 100 and 1,000 products (productListBench.ts), and the buyer's chat of 50 and of 1,000 messages (chatBench.ts).
  */
 
 import { fileURLToPath } from 'node:url';
@@ -13,6 +13,7 @@ import { build, preview } from 'vite';
 import { startDevServer } from '../dev-server/main.ts';
 import { chromiumArgs, findChromium } from '../tools/findChromium.ts';
 import { moduleSideEffects } from '../vite.config.ts';
+import { benchChat, chatOrders } from './chatBench.ts';
 import { benchProductList } from './productListBench.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -21,6 +22,7 @@ const appPort = 4193;
 const blankPort = 4194;
 const listPort = 4195;
 const listSizes = [100, 1000];
+const chatPort = 4196;
 
 interface Measure {
   jsGzip: number;
@@ -38,6 +40,16 @@ async function buildPages(restUrl: string): Promise<void> {
       outDir: 'bench/dist/productList',
       emptyOutDir: true,
       rolldownOptions: { input: `${root}bench/productList/index.html` },
+    },
+  });
+  await build({
+    root,
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: {
+      outDir: 'bench/dist/chat',
+      emptyOutDir: true,
+      rolldownOptions: { input: `${root}bench/chat/index.html` },
     },
   });
   await build({
@@ -137,6 +149,35 @@ async function printProductListBench(serverUrl: string, executablePath: string):
   for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(i === 0 ? 24 : 14)).join(''));
 }
 
+async function printChatBench(executablePath: string): Promise<void> {
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+  let results: Awaited<ReturnType<typeof benchChat>>;
+  try {
+    results = await benchChat(browser, `http://127.0.0.1:${chatPort}/bench/chat/index.html`, runs);
+  } finally {
+    await browser.close();
+  }
+  const medians = results.map((measures) => ({
+    milliseconds: median(measures.map((m) => m.milliseconds)),
+    rows: median(measures.map((m) => m.rows)),
+    longestTaskMs: median(measures.map((m) => m.longestTaskMs)),
+  }));
+  const [small, large] = medians;
+  const ms = (value: number) => `${value.toFixed(0)} ms`;
+  const rows = [
+    ['chat', 'push to newest drawn', 'rows in the DOM', 'longest task (4x CPU, median of 5)'],
+    ...medians.map((m, i) => [chatOrders[i][0], ms(m.milliseconds), String(m.rows), ms(m.longestTaskMs)]),
+    [
+      'ratio',
+      (large.milliseconds / small.milliseconds).toFixed(2),
+      (large.rows / small.rows).toFixed(2),
+      small.longestTaskMs > 0 ? (large.longestTaskMs / small.longestTaskMs).toFixed(2) : '-',
+    ],
+  ];
+  console.log('');
+  for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(i === 0 ? 24 : 22)).join(''));
+}
+
 function printStartupBench(app: Measure, floor: Measure): void {
   const rows = [
     ['', 'JS gzip', 'CSS gzip', 'JS+CSS gzip', 'to first request (4x CPU, median of 5)'],
@@ -159,7 +200,7 @@ function printStartupBench(app: Measure, floor: Measure): void {
   for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(i === 0 ? 24 : 14)).join(''));
 }
 
-/** `npm run bench` runs both; `npm run bench -- startup` or `npm run bench -- list` runs one. */
+/** `npm run bench` runs them all; `npm run bench -- startup`, `-- list` or `-- chat` runs one. */
 async function main(): Promise<void> {
   const only = process.argv[2];
   const server = await startDevServer('.env.e2e');
@@ -171,6 +212,7 @@ async function main(): Promise<void> {
       ['bench/dist/app', appPort],
       ['bench/dist/blank', blankPort],
       ['bench/dist/productList', listPort],
+      ['bench/dist/chat', chatPort],
     ] as const) {
       const started = await preview({
         root,
@@ -181,12 +223,13 @@ async function main(): Promise<void> {
       });
       servers.push({ close: () => started.close() });
     }
-    if (only !== 'list') {
+    if (only === undefined || only === 'startup') {
       const urls = [`http://127.0.0.1:${appPort}/`, `http://127.0.0.1:${blankPort}/`];
       const [app, floor] = (await measure(urls, executablePath)).map(summary);
       printStartupBench(app, floor);
     }
-    if (only !== 'startup') await printProductListBench(server.url, executablePath);
+    if (only === undefined || only === 'list') await printProductListBench(server.url, executablePath);
+    if (only === undefined || only === 'chat') await printChatBench(executablePath);
   } finally {
     for (const s of servers) await s.close();
     await server.close();
