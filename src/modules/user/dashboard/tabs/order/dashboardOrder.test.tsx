@@ -216,14 +216,15 @@ describe("the buyer's Orders tab", () => {
     expect(await pagesAsked('pending')).toEqual([1]);
   });
 
-  test('while the chat is not in the app, its button opens nothing, names the route, and reloads nothing', async () => {
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+  test("the chat button opens the order's chat; its back arrow brings the sub-tab back and reloads it", async () => {
     const app = await showOrders(0, []);
     await expect.poll(cardTitles, firstDrawing).not.toEqual([]);
     await page.getByRole('button', { name: 'Chat' }).first().click();
-    await expect.poll(() => logged.mock.calls.flat().map(String).join(' ')).toContain('/shopOrderChat');
+    await expect.element(page.getByPlaceholder('Type your message...')).toBeVisible();
+    expect(app.routeNames()).toEqual(['/', '/shopOrderChat']);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => pagesAsked('pending')).toEqual([1, 1]);
     expect(app.routeNames()).toEqual(['/']);
-    expect(await pagesAsked('pending')).toEqual([1]);
   });
 
   test.each([
