@@ -5,6 +5,7 @@ import { DbShop } from '../../../database/dbShop';
 import { Globals } from '../../../globals';
 import { exitApp } from '../../../platform/launcher';
 import { renderApp } from '../../../testing/appHarness';
+import { chatOrders } from '../../../testing/chatScreen';
 import { devServer } from '../../../testing/devServer';
 import { logIn, logOut, seededAccounts } from '../../../testing/session';
 
@@ -102,13 +103,13 @@ describe('the dashboard', () => {
     expect(app.navigator.top?.settings.arguments).toEqual({ orderNum: null });
   });
 
-  test('before the chat screen exists, the push opens nothing and the console names the route', async () => {
-    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const app = await openDashboard({ action: 'to_user_chat', data: 'ORD1' }, []);
-    await expect
-      .poll(() => consoleError.mock.calls.map((call) => String(call[0])))
-      .toContainEqual(expect.stringContaining('/shopOrderChat'));
-    expect(app.routeNames()).toEqual(['/dashboard']);
+  test('"to_user_chat" opens the real chat of the order over Orders', async () => {
+    await logIn(seededAccounts.buyer);
+    const app = await openDashboard({ action: 'to_user_chat', data: chatOrders.dozen }, []);
+    await expect.element(page.getByText('Thank you for shopping with Aisyah Boutique!')).toBeVisible();
+    expect(app.routeNames()).toEqual(['/dashboard', '/shopOrderChat']);
+    await userEvent.click(page.getByRole('button', { name: 'Back' }));
+    await expect.poll(() => app.routeNames()).toEqual(['/dashboard']);
     expect(selectedTab()).toBe('Orders');
   });
 
