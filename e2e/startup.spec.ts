@@ -92,11 +92,14 @@ test('what loads before the landing call stays within the first screen budget of
 
 test('the realtime client is not loaded with the first screen', async ({ page }) => {
   const scripts: Promise<string>[] = [];
+  // The scripts of the first screen are those that arrive before the landing call; the dashboard's come after it.
+  let firstScreen = true;
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') scripts.push(response.text());
+    if (firstScreen && response.request().resourceType() === 'script') scripts.push(response.text());
   });
   await page.goto('/');
   await expect.poll(async () => (await control(page, 'requests?path=api/v1/landing')).length).toBe(1);
+  firstScreen = false;
   // Socket.IO's client names its path in its code.
   expect((await Promise.all(scripts)).filter((code) => code.includes('/socket.io'))).toEqual([]);
 });
