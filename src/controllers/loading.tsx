@@ -13,9 +13,10 @@ export class Loading {
   openLoadingDialog(): void {
     if (!this.pageContext.mounted) return;
     this.route = new DialogRoute({
+      label: 'Loading',
       builder: () => (
         <div className="loading-box">
-          <IonSpinner name="circular" aria-label="Loading" />
+          <IonSpinner name="circular" />
         </div>
       ),
     });

@@ -239,7 +239,7 @@ describe('the loading dialog', () => {
     await devServer.next('api/v1/probe', { body: { display: 'Done' }, delayMs: 600 });
     const context: BuildContext = app.topContext();
     const call = new TestRequest(context).call('probe', {}, true);
-    await expect.element(page.getByRole('dialog').getByLabelText('Loading')).toBeVisible();
+    await expect.element(page.getByRole('dialog', { name: 'Loading' })).toBeVisible();
     await page.getByTestId('modal-barrier').click({ position: { x: 5, y: 5 } });
     await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
     await call;

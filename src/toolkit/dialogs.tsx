@@ -1,12 +1,14 @@
-import type { ReactNode } from 'react';
+import { type KeyboardEvent, type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { Navigator, Route, type RouteSettings } from './navigator';
 import type { BuildContext } from './state';
 
 interface ModalOptions {
   settings?: RouteSettings;
   builder: (context: BuildContext) => ReactNode;
-  /** Whether a tap outside closes it. The system back is refused with a `WillPopScope` in its content. */
+  /** Whether a tap outside (and Escape) closes it. The system back is refused with a `WillPopScope` in its content. */
   barrierDismissible?: boolean;
+  /** What assistive technology calls it when its content has no heading to name it. */
+  label?: string;
 }
 
 /** A modal route over the screen, which shows through its barrier. */
@@ -14,28 +16,88 @@ abstract class ModalRoute<T> extends Route<T> {
   readonly opaque = false;
   protected readonly builder: (context: BuildContext) => ReactNode;
   readonly barrierDismissible: boolean;
+  private readonly label: string | undefined;
   protected abstract readonly kind: 'dialog' | 'sheet';
 
   constructor(options: ModalOptions) {
     super(options.settings);
     this.builder = options.builder;
     this.barrierDismissible = options.barrierDismissible ?? true;
+    this.label = options.label;
   }
 
-  private tapBarrier = () => {
+  private dismiss = () => {
     if (this.barrierDismissible) this.navigator?.removeRoute(this);
   };
 
   buildLayer(context: BuildContext): ReactNode {
     return (
-      <div className={`tk-modal tk-modal-${this.kind}`}>
-        <div className="tk-barrier" data-testid="modal-barrier" onClick={this.tapBarrier} aria-hidden="true" />
-        <div className={`tk-${this.kind}`} role="dialog" aria-modal="true">
-          {this.builder(context)}
-        </div>
-      </div>
+      <ModalLayer kind={this.kind} label={this.label} onDismiss={this.dismiss}>
+        {this.builder(context)}
+      </ModalLayer>
     );
   }
+}
+
+interface ModalLayerProps {
+  kind: 'dialog' | 'sheet';
+  label: string | undefined;
+  onDismiss: () => void;
+  children: ReactNode;
+}
+
+/**
+ * The barrier and the box of a modal route. The box takes the focus when it opens and hands it back to what had it
+ * when it closes; Escape acts as a tap outside.
+ */
+function ModalLayer({ kind, label, onDismiss, children }: ModalLayerProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const headingId = useId();
+  // Read while drawing: once this layer is in the page, the screen under it is inert and has lost its focus.
+  const [opener] = useState(() => document.activeElement);
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const heading = element.querySelector('h1, h2, h3, h4, h5, h6');
+    if (!label && heading) {
+      heading.id ||= headingId;
+      element.setAttribute('aria-labelledby', heading.id);
+    }
+    element.focus({ preventScroll: true });
+  }, [label, headingId]);
+
+  // A passive clean-up runs once the layers under this one have taken back their input.
+  useEffect(
+    () => () => {
+      const focused = document.activeElement;
+      if ((focused === null || focused === document.body) && opener instanceof HTMLElement) opener.focus();
+    },
+    [opener],
+  );
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    event.stopPropagation();
+    onDismiss();
+  };
+
+  return (
+    <div className={`tk-modal tk-modal-${kind}`}>
+      <div className="tk-barrier" data-testid="modal-barrier" onClick={onDismiss} aria-hidden="true" />
+      <div
+        ref={box}
+        className={`tk-${kind}`}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+      >
+        {children}
+      </div>
+    </div>
+  );
 }
 
 export class DialogRoute<T = unknown> extends ModalRoute<T> {
