@@ -55,20 +55,19 @@ async function requestsMade(serverUrl: string): Promise<number> {
   return ((await control(serverUrl, 'requests?path=api/v1/product')) as unknown[]).length;
 }
 
-/** Scrolls to the end for each further page, and waits until that page has been drawn. */
+/** Scrolls to the end until each further page is asked for, and waits until it has been drawn. */
 async function loadPages(page: Page, serverUrl: string, pages: number): Promise<void> {
   await page.waitForSelector('.product-tile');
   for (let asked = 2; asked <= pages; asked++) {
-    const before = await page.evaluate(async () => {
-      const scroller = await document.querySelector('ion-content')!.getScrollElement();
-      scroller.scrollTop = scroller.scrollHeight;
-      return scroller.scrollHeight;
-    });
-    while ((await requestsMade(serverUrl)) < asked) await page.waitForTimeout(20);
-    await page.waitForFunction(async (height) => {
-      const scroller = await document.querySelector('ion-content')!.getScrollElement();
-      return !document.querySelector('.two-column-product-list-spinner') && scroller.scrollHeight > height;
-    }, before);
+    // The grid may still be growing to the last page's height: scroll again until the next page is asked for.
+    while ((await requestsMade(serverUrl)) < asked) {
+      await page.evaluate(async () => {
+        const scroller = await document.querySelector('ion-content')!.getScrollElement();
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      await page.waitForTimeout(50);
+    }
+    await page.waitForFunction(() => !document.querySelector('.two-column-product-list-spinner'));
   }
 }
 
