@@ -21,7 +21,7 @@ export function ChatPhoto({ headers, url }: ChatPhotoProps) {
   return (
     <Builder
       builder={(context) => (
-        <IonPage className="chat-photo-page" style={chatColours}>
+        <IonPage className="tk-safe-area" style={chatColours}>
           {appBar(() => Navigator.popRoute(context, false), { title: 'Images' })}
           <div className="chat-photo-body">
             <TransformWrapper minScale={1} maxScale={4} doubleClick={{ mode: 'toggle' }}>

@@ -235,7 +235,7 @@ export abstract class OrderChatState extends State<OrderChatProps> {
   build(context: BuildContext) {
     const widget = this.chatDialogWidget;
     return (
-      <IonPage className="order-chat-page" style={chatColours}>
+      <IonPage className="tk-safe-area" style={chatColours}>
         {appBar(() => Navigator.popRoute(context, false), { title: this.title })}
         {this.loaded && widget ? (
           <>
