@@ -30,28 +30,24 @@ interface Measure {
   milliseconds: number;
 }
 
+/** The page of bench/<name>/, built as the app is, into bench/dist/<name>. */
+function buildBenchPage(name: string) {
+  return build({
+    root,
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: {
+      outDir: `bench/dist/${name}`,
+      emptyOutDir: true,
+      rolldownOptions: { input: `${root}bench/${name}/index.html` },
+    },
+  });
+}
+
 async function buildPages(restUrl: string): Promise<void> {
   await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir: 'bench/dist/app', emptyOutDir: true } });
-  await build({
-    root,
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: {
-      outDir: 'bench/dist/productList',
-      emptyOutDir: true,
-      rolldownOptions: { input: `${root}bench/productList/index.html` },
-    },
-  });
-  await build({
-    root,
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: {
-      outDir: 'bench/dist/chat',
-      emptyOutDir: true,
-      rolldownOptions: { input: `${root}bench/chat/index.html` },
-    },
-  });
+  await buildBenchPage('productList');
+  await buildBenchPage('chat');
   await build({
     root: `${root}bench/blank`,
     configFile: false,
