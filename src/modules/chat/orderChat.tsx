@@ -42,7 +42,7 @@ export interface ChatTwin {
   isBuyer: boolean;
 }
 
-/** A text of its own, or nothing: no picture URL, and no message id, is made of anything else. */
+/** A text that is not empty, else null: a picture URL or a message id of any other kind counts as none. */
 function ownText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
