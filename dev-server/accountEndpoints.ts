@@ -26,8 +26,8 @@ export function addressJson(address: Address) {
   };
 }
 
-/** An address id as the app sends it: the number it was given, or its text. */
-export function addressId(value: unknown): number | undefined {
+/** An id as the app sends it: the number it was given, or its text. */
+export function idOf(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
   return undefined;
@@ -69,7 +69,7 @@ function updateAddress({ input, headers }: EndpointRequest, { data }: EndpointCo
   if (input.address_id === null || input.address_id === undefined) {
     return ok(addressJson(data.addresses.add(user.id, fields)), 'Address saved.');
   }
-  const id = addressId(input.address_id);
+  const id = idOf(input.address_id);
   const address = id === undefined ? undefined : data.addresses.find(user.id, id);
   if (!address) return unknownAddress();
   return ok(addressJson(data.addresses.update(address, fields)), 'Address saved.');
@@ -77,7 +77,7 @@ function updateAddress({ input, headers }: EndpointRequest, { data }: EndpointCo
 
 function removeAddress({ input, headers }: EndpointRequest, { data }: EndpointContext): Reply {
   const user = requireUser(headers, data);
-  const id = addressId(input.address_id);
+  const id = idOf(input.address_id);
   const address = id === undefined ? undefined : data.addresses.find(user.id, id);
   if (!address) return unknownAddress();
   data.addresses.remove(address);

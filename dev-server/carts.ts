@@ -37,4 +37,16 @@ export class Carts {
     this.lines.push(added);
     return added;
   }
+
+  /** Takes the user's line out whole; false when the user has no such line. */
+  remove(userId: number, lineId: number): boolean {
+    const before = this.lines.length;
+    this.lines = this.lines.filter((line) => line.id !== lineId || line.userId !== userId);
+    return this.lines.length < before;
+  }
+
+  /** Empties the user's cart. */
+  clear(userId: number): void {
+    this.lines = this.lines.filter((line) => line.userId !== userId);
+  }
 }

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { accountEndpoints } from './accountEndpoints.ts';
+import { cartEndpoints } from './cartEndpoints.ts';
 import { catalogueEndpoints } from './catalogueEndpoints.ts';
 import { chatControl } from './chatControl.ts';
 import {
@@ -58,6 +59,7 @@ const endpoints = new Map<string, Endpoint>(
     ...shopProductEndpoints,
     ...accountEndpoints,
     ...chatEndpoints,
+    ...cartEndpoints,
   ].map((endpoint) => [endpoint.path, endpoint]),
 );
 

@@ -16,6 +16,7 @@ const AddressesPage = lazyWidget(() => import('../modules/user/address/addressPa
 const AddressEdit = lazyWidget(() => import('../modules/user/address/addressEdit'));
 const SettingPage = lazyWidget(() => import('../modules/setting/settingPage'));
 const Dashboard = lazyWidget(() => import('../modules/user/dashboard/dashboard'));
+const Cart = lazyWidget(() => import('../modules/user/cart/cart'));
 const SearchResultPage = lazyWidget(() => import('../modules/user/search/searchResultPage'));
 const ProfileDetail = lazyWidget(() => import('../modules/user/dashboard/tabs/profile/profileDetail'));
 const MyWebView = lazyWidget(() => import('../modules/webview/myWebView'));
@@ -110,6 +111,8 @@ export class Routes {
       }
       case '/userSetting':
         return this._buildRoute(settings, <SettingPage />);
+      case '/userCart':
+        return this._buildRoute(settings, <Cart />);
       case '/searchResultPage': {
         const args = RouteArguments.map(settings);
         return this._buildRoute(
