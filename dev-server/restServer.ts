@@ -25,6 +25,7 @@ import { orderEndpoints } from './orderEndpoints.ts';
 import { renderPicture } from './pictures.ts';
 import { profileEndpoints } from './profileEndpoints.ts';
 import { type Reply, ReplyError } from './replies.ts';
+import { shopPageEndpoints } from './shopPageEndpoints.ts';
 import { shopProductEndpoints } from './shopProductEndpoints.ts';
 import { shopProfileEndpoints } from './shopProfileEndpoints.ts';
 import { sameSecret, signatureFor } from './signature.ts';
@@ -60,6 +61,7 @@ const endpoints = new Map<string, Endpoint>(
     ...accountEndpoints,
     ...chatEndpoints,
     ...cartEndpoints,
+    ...shopPageEndpoints,
   ].map((endpoint) => [endpoint.path, endpoint]),
 );
 

@@ -17,6 +17,7 @@ const AddressEdit = lazyWidget(() => import('../modules/user/address/addressEdit
 const SettingPage = lazyWidget(() => import('../modules/setting/settingPage'));
 const Dashboard = lazyWidget(() => import('../modules/user/dashboard/dashboard'));
 const Cart = lazyWidget(() => import('../modules/user/cart/cart'));
+const StorePageView = lazyWidget(() => import('../modules/user/store/storePageView'));
 const SearchResultPage = lazyWidget(() => import('../modules/user/search/searchResultPage'));
 const ProfileDetail = lazyWidget(() => import('../modules/user/dashboard/tabs/profile/profileDetail'));
 const MyWebView = lazyWidget(() => import('../modules/webview/myWebView'));
@@ -124,6 +125,8 @@ export class Routes {
         return this._buildRoute(settings, <LazyProductList />);
       case '/productDetails':
         return this._buildRoute(settings, <LazyProductDetails productId={settings.arguments} />);
+      case '/productStore':
+        return this._buildRoute(settings, <StorePageView shopId={settings.arguments} />);
       case '/profileDetail':
         return this._buildRoute(settings, <ProfileDetail />);
       case '/webView': {
