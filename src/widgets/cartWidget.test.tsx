@@ -57,11 +57,3 @@ test('a tap opens the cart', async () => {
   expect(app.routeNames()).toEqual(['/', '/userCart']);
   expect(page.getByTestId('probe-args').element().textContent).toBe('null');
 });
-
-test('without a cart screen the tap opens nothing and the console names the route', async () => {
-  const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-  const app = await renderApp(<Holder />);
-  await page.getByRole('button', { name: 'Cart' }).click();
-  await expect.poll(() => errors.mock.calls.map(String).join()).toContain('/userCart');
-  expect(app.routeNames()).toEqual(['/']);
-});

@@ -216,15 +216,6 @@ describe('the shop', () => {
     expect(await bodies(detailsPath)).toEqual([{ product: '17' }, { product: '42' }]);
     expect(app.routeNames()).toEqual(['/', undefined]);
   });
-
-  test('until the shop screen exists, "Store" opens nothing and the console names the route', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const app = await renderApp(<h1>home</h1>);
-    void pushProductDetails(app.topContext(), '17');
-    await button('Store').click();
-    await expect.poll(() => errors.mock.calls.map(String).join()).toContain('/productStore');
-    expect(app.routeNames()).toEqual(['/', undefined]);
-  });
 });
 
 test('the back arrow closes the screen with false', async () => {
