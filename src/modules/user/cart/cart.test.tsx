@@ -206,6 +206,24 @@ describe('placing the order', () => {
     expect((await devServer.requests(orderPath)).map((request) => request.body)).toEqual(['{"shipping_id":1}']);
   });
 
+  test('the dashboard that replaces the cart shows the new order under "To Pay" and opens its chat', async () => {
+    const app = await renderApp(<h1>Product</h1>, ['/shopOrderChat']);
+    void app.navigator.pushNamed('/userCart');
+    await expect.poll(lineTitles).toHaveLength(2);
+    await confirm();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect.element(page.getByRole('heading', { name: '/shopOrderChat' })).toBeVisible();
+    const { orderNum } = JSON.parse(page.getByTestId('probe-args').element().textContent!);
+    expect(orderNum).toMatch(/^ORD\d{10}$/);
+    expect(app.routeNames()).toEqual(['/', '/dashboard', '/shopOrderChat']);
+    app.navigator.pop();
+    await expect.element(page.getByRole('tab', { name: 'Orders', selected: true })).toBeVisible();
+    await expect
+      .poll(() => document.querySelector('ion-segment-button.segment-button-checked')?.textContent)
+      .toBe('To Pay');
+    await expect.element(page.getByText(`Order ${orderNum}`)).toBeVisible();
+  });
+
   test('"Yes" posts once, even after the dialog was tapped away during a delayed reply and the order confirmed again', async () => {
     await devServer.next(orderPath, { delayMs: 800, ...okOrder(['ORD2601010001']) });
     await openCart();

@@ -9,6 +9,15 @@ const detailsPath = 'api/v1/product/details';
 
 const sentBodies = async () => (await devServer.requests(shopPath)).map((request) => JSON.parse(request.body));
 const tileTitles = () => [...document.querySelectorAll('.store-page .product-tile-title')].map((t) => t.textContent);
+const bottomSpinner = () => document.querySelector('.store-page .two-column-product-list-spinner');
+/** The list position of the last tile drawn; the grid draws only the tiles near the part in view. */
+const lastDrawnPosition = () =>
+  Math.max(
+    -1,
+    ...[...document.querySelectorAll('.store-page .product-grid-cell')].map((cell) =>
+      Number(cell.getAttribute('data-index')),
+    ),
+  );
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A page of the shop as the server sends it. */
@@ -28,6 +37,31 @@ async function openShop(shopId: unknown) {
   await expect.poll(tileTitles, { timeout: 5000 }).not.toHaveLength(0);
   return { app, closed };
 }
+
+/** The pages asked of shop 2; a scroll of an earlier test may still be answered after the reset. */
+const pagesAsked = async () => (await sentBodies()).filter((body) => body.shop_id === '2').map((body) => body.page);
+
+/**
+ * Waits until the page that the last scroll may have asked for has come and gone, so that no request of this test
+ * reaches the server after it.
+ */
+async function settle() {
+  for (let frame = 0; frame < 3; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  await expect.poll(bottomSpinner).toBeNull();
+}
+
+/** Scrolls to the end, page after page, until `done` holds of what the scroll gives. */
+async function scrollUntil<T>(read: () => T | Promise<T>, done: (value: T) => boolean) {
+  await expect
+    .poll(async () => {
+      await scrollToEnd();
+      return done(await read());
+    })
+    .toBe(true);
+  await settle();
+}
+
+const expectLastTileAt = (position: number) => scrollUntil(lastDrawnPosition, (last) => last === position);
 
 /** Scrolls the grid to its end, from a little above it when it stands there already. */
 async function scrollToEnd() {
@@ -56,21 +90,18 @@ afterEach(() => {
 });
 
 describe("a shop's page", () => {
-  test('asks for page 1 with the bare id as text, shows the name and the logo, then page 2 at the end of the scroll', async () => {
+  test('asks for page 1 with the bare id as text, shows the name and the logo, then the next page at each end of the scroll', async () => {
     await openShop(2);
     expect(await sentBodies()).toEqual([{ shop_id: '2', page: 1 }]);
     await expect.element(page.getByText('Urban Threads')).toBeVisible();
     expect(document.querySelector('.store-page-logo')?.getAttribute('src')).toMatch(/\?name=[^&]+&width=200$/);
-    expect(tileTitles()).toHaveLength(10);
     await expect.element(page.getByText('Shop Profile')).toBeVisible();
 
     await scrollToEnd();
-    await expect.poll(tileTitles).toHaveLength(20);
-    await scrollToEnd();
-    await expect.poll(tileTitles).toHaveLength(26);
-    await scrollToEnd();
-    await expect.poll(sentBodies).toHaveLength(4);
-    expect((await sentBodies()).map((body) => body.page)).toEqual([1, 2, 3, 4]);
+    await expect.poll(pagesAsked).toEqual([1, 2]);
+    await scrollUntil(pagesAsked, (pages) => pages.length >= 4);
+    expect((await pagesAsked()).slice(0, 4)).toEqual([1, 2, 3, 4]);
+    await expectLastTileAt(25);
   });
 
   test('the name and logo are read again from every page', async () => {
@@ -80,45 +111,47 @@ describe("a shop's page", () => {
     await expect.element(page.getByText('First Name')).toBeVisible();
     await scrollToEnd();
     await expect.element(page.getByText('Renamed Shop')).toBeVisible();
-    expect(tileTitles()).toHaveLength(12);
+    await expectLastTileAt(11);
   });
 
   test.each([
-    ['no reply', { fail: true }],
-    ['a reply with a code', { body: { code: '10011', display: 'Shop not found.' } }],
-    ['a reply without products', { body: { data: { name: 'x' } } }],
-  ])('page 2 with %s changes nothing, and the next scroll asks for page 2 again', async (_, reply) => {
+    ['no reply', { fail: true }, 'Something goes wrong please try again later...'],
+    ['a reply with a code', { body: { code: '10011', display: 'Shop not found.' } }, 'Shop not found.'],
+    ['a reply without products', { body: { data: { name: 'x' } } }, null],
+  ])('page 2 with %s changes nothing, and the next scroll asks for page 2 again', async (_, reply, told) => {
     await openShop('2');
-    await devServer.next(shopPath, reply);
+    await devServer.next(shopPath, { ...reply, delayMs: 300 });
     await scrollToEnd();
-    await expect.poll(sentBodies).toHaveLength(2);
-    await sleep(200);
-    expect(tileTitles()).toHaveLength(10);
-    await scrollToEnd();
-    await expect.poll(tileTitles).toHaveLength(20);
-    expect((await sentBodies()).map((body) => body.page)).toEqual([1, 2, 2]);
+    await expect.poll(bottomSpinner).not.toBeNull();
+    await expect.poll(bottomSpinner).toBeNull();
+    if (told) await expect.element(page.getByText(told)).toBeVisible();
+    if (told === 'Shop not found.') await page.getByRole('button', { name: 'Ok' }).click();
+    expect(lastDrawnPosition()).toBe(9);
+    await scrollUntil(lastDrawnPosition, (last) => last >= 19);
+    expect((await pagesAsked()).slice(0, 3)).toEqual([1, 2, 2]);
+    await expect.element(page.getByText('Urban Threads')).toBeVisible();
   });
 
   test('a pull while a page is on its way drops that page and asks for page 1 at once', async () => {
     await openShop('2');
-    await devServer.next(shopPath, { delayMs: 600, body: shopPage('Late', 90, 91) });
+    await devServer.next(shopPath, { delayMs: 300, body: shopPage('Late', 90, 91) });
+    await devServer.next(shopPath, { delayMs: 600, body: shopPage('Refreshed', 1, 2, 3) });
     await scrollToEnd();
-    await expect.poll(sentBodies).toHaveLength(2);
+    await expect.poll(pagesAsked).toEqual([1, 2]);
     pull();
-    await expect.poll(sentBodies).toHaveLength(3);
-    expect((await sentBodies()).map((body) => body.page)).toEqual([1, 2, 1]);
-    await expect.poll(tileTitles).toHaveLength(10);
-    await sleep(700);
-    expect(tileTitles()).not.toContain('Product 90');
-    await expect.element(page.getByText('Urban Threads')).toBeVisible();
+    await expect.element(page.getByLabelText('Loading')).toBeVisible();
+    await expect.poll(pagesAsked).toEqual([1, 2, 1]);
+    // The refreshed page answers after the dropped one: once it shows, the dropped one has come and gone.
+    await expect.element(page.getByText('Refreshed')).toBeVisible();
+    await expect.poll(tileTitles).toEqual(['Product 1', 'Product 2', 'Product 3']);
+    expect(document.body.textContent).not.toContain('Late');
   });
 
   test('a first page without a reply keeps the progress indicator', async () => {
     await devServer.next(shopPath, { fail: true });
     const app = await renderApp(<h1>Details</h1>);
     void app.navigator.pushNamed('/productStore', '2');
-    await expect.poll(sentBodies).toHaveLength(1);
-    await sleep(200);
+    await expect.element(page.getByText('Something goes wrong please try again later...')).toBeVisible();
     await expect.element(page.getByLabelText('Loading')).toBeVisible();
     expect(tileTitles()).toEqual([]);
   });
@@ -142,7 +175,7 @@ describe('from product details', () => {
   test('a tile closes the shop with its product id as text, and the details below show that product', async () => {
     const app = await openDetails('21');
     await page.getByRole('button', { name: 'Store' }).click();
-    await expect.poll(tileTitles, { timeout: 5000 }).toHaveLength(10);
+    await expect.poll(tileTitles, { timeout: 5000 }).not.toHaveLength(0);
     const tapped = tileTitles()[3]!;
     await page.getByText(tapped, { exact: true }).click();
     await expect.poll(() => app.routeNames()).toEqual(['/', '/productDetails']);
@@ -157,7 +190,7 @@ describe('from product details', () => {
   test('the back arrow returns false, and the details screen does not load again', async () => {
     const app = await openDetails('21');
     await page.getByRole('button', { name: 'Store' }).click();
-    await expect.poll(tileTitles, { timeout: 5000 }).toHaveLength(10);
+    await expect.poll(tileTitles, { timeout: 5000 }).not.toHaveLength(0);
     await page.getByRole('button', { name: 'Back' }).last().click();
     await expect.poll(() => app.routeNames()).toEqual(['/', '/productDetails']);
     await sleep(300);

@@ -38,7 +38,7 @@ class _StorePageViewState extends State<StorePageViewProps> {
 
   build(context: BuildContext) {
     return (
-      <IonPage className="store-page">
+      <IonPage className="store-page tk-safe-area">
         {appBar(() => Navigator.popRoute(context, false), { title: 'Shop Profile' })}
         {this.list.loaded ? (
           <div className="store-page-body">
