@@ -19,7 +19,7 @@ export function appBar(onBack: () => void, { title, actions, transparent = false
       <IonToolbar className={transparent ? 'app-bar app-bar--transparent' : 'app-bar'}>
         <IonButtons slot="start">
           <IonButton className="app-bar-back" aria-label="Back" onClick={onBack}>
-            <IonIcon slot="icon-only" icon={chevronBack} />
+            <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         {title !== undefined && <IonTitle className="app-bar-title">{title}</IonTitle>}

@@ -32,7 +32,7 @@ class _CartWidgetState extends State<CartWidgetProps> {
     const background = this.withBackground ? 'cart-widget-dark' : 'cart-widget-light';
     return (
       <button type="button" className={`cart-widget ${background}`} aria-label="Cart" onClick={() => toCart(context)}>
-        <IonIcon icon={cartOutline} className="cart-widget-icon" style={{ color: this.color }} />
+        <IonIcon icon={cartOutline} className="cart-widget-icon" style={{ color: this.color }} aria-hidden="true" />
         <span className="cart-widget-badge" data-testid="cart-badge">
           {String(Globals.itemCount)}
         </span>

@@ -34,6 +34,7 @@ class _CountryCodePickerState extends State<CountryCodePickerProps> {
 
   private readonly openList = async (): Promise<void> => {
     const picked = await showModalBottomSheet<CountryCode>(this.context, {
+      label: 'Country codes',
       builder: (sheetContext) => (
         <CountryCodeList selected={this.selected} onPick={(country) => Navigator.pop(sheetContext, country)} />
       ),

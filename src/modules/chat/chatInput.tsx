@@ -25,7 +25,7 @@ export class ChatInput {
           aria-label="Send a picture"
           onClick={() => void this._getImageAndUpload()}
         >
-          <IonIcon icon={image} />
+          <IonIcon icon={image} aria-hidden="true" />
         </button>
         <TextField
           className="chat-input-field"
@@ -34,7 +34,7 @@ export class ChatInput {
           placeholder="Type your message..."
         />
         <button type="button" className="chat-input-button" aria-label="Send" onClick={() => this._onSendMessage()}>
-          <IonIcon icon={send} />
+          <IonIcon icon={send} aria-hidden="true" />
         </button>
       </div>
     );

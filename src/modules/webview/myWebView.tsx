@@ -56,7 +56,7 @@ class _MyWebViewState extends State<MyWebViewProps> {
           <IonToolbar className="webview-bar">
             <IonButtons slot="start">
               <IonButton className="webview-back" aria-label="Back" onClick={() => Navigator.pop(context)}>
-                <IonIcon slot="icon-only" icon={chevronBack} />
+                <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
               </IonButton>
             </IonButtons>
             <IonTitle className="webview-title">{this.title}</IonTitle>

@@ -143,7 +143,7 @@ class _DashboardState extends State<DashboardProps> {
           aria-label="Menu"
           onClick={() => void this.scaffoldKey.current?.open()}
         >
-          <IonIcon slot="icon-only" icon={menu} />
+          <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
         </IonButton>
         <button type="button" className="dashboard-search" onClick={() => toSearch(context)}>
           <IonIcon icon={search} aria-hidden="true" />

@@ -75,7 +75,7 @@ class _ProductDetailsState extends State<ProductDetailsProps> {
 
   private _openQuantitySheet(context: BuildContext, product: ProductDetailModel): void {
     const sheet = new QuantityBottomSheet(product, (quantity) => void this._addProductToCart(quantity));
-    void showModalBottomSheet(context, { builder: () => sheet.build() });
+    void showModalBottomSheet(context, { label: 'Add to Cart', builder: () => sheet.build() });
   }
 
   private _toCartOrSheet(context: BuildContext, product: ProductDetailModel): void {
@@ -103,7 +103,7 @@ class _ProductDetailsState extends State<ProductDetailsProps> {
     return (
       <div className="product-details-bottom">
         <button type="button" className="product-details-store" onClick={() => this._goToStore(product.shopId)}>
-          <IonIcon icon={storefrontOutline} className="product-details-store-icon" />
+          <IonIcon icon={storefrontOutline} className="product-details-store-icon" aria-hidden="true" />
           Store
         </button>
         <button type="button" className="product-details-add" onClick={() => this._toCartOrSheet(context, product)}>
@@ -126,7 +126,7 @@ class _ProductDetailsState extends State<ProductDetailsProps> {
         </Swiper>
         <div className="product-details-top-bar">
           <button type="button" className="product-details-back" aria-label="Back" onClick={() => this._close(false)}>
-            <IonIcon icon={arrowBack} />
+            <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
           <CartWidget color="white" size={25} withBackground />
         </div>

@@ -74,7 +74,7 @@ export class QuantityBottomSheet {
           </div>
           <div className="quantity-sheet-close">
             <button type="button" aria-label="Close" onClick={() => Navigator.popRoute(context)}>
-              <IonIcon icon={close} />
+              <IonIcon icon={close} aria-hidden="true" />
             </button>
           </div>
         </div>
@@ -83,11 +83,11 @@ export class QuantityBottomSheet {
           <span>Numbers :</span>
           <span className="quantity-sheet-stepper">
             <button type="button" aria-label="Less" onClick={() => this.minusItem(update)}>
-              <IonIcon icon={remove} />
+              <IonIcon icon={remove} aria-hidden="true" />
             </button>
             <span data-testid="quantity">{String(this.quantity)}</span>
             <button type="button" aria-label="More" onClick={() => this.addItem(update)}>
-              <IonIcon icon={add} />
+              <IonIcon icon={add} aria-hidden="true" />
             </button>
           </span>
         </div>

@@ -26,7 +26,7 @@ export function searchBar(context: BuildContext, field: ReactNode, end: ReactNod
             aria-label="Back"
             onClick={() => Navigator.pop(context, true)}
           >
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
           {field}
           <div className="search-bar-side">{end}</div>

@@ -73,7 +73,7 @@ class _SearchPageState extends State {
             onKeyDown={this.onKeyDown}
           />,
           <IonButton fill="clear" aria-label="Clear" onClick={this.clear}>
-            <IonIcon slot="icon-only" icon={close} />
+            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
           </IonButton>,
         )}
         <IonContent>{listed && searchList(this.query, this.suggestions, this.redirectToSearchResult)}</IonContent>
