@@ -1,0 +1,37 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+import { buyerJourney, control, guestJourney, type Journey, storeLogin } from './mainScreens';
+
+/** The serious and critical findings of axe-core on what the page shows now, one line per rule and element. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) =>
+      violation.nodes.map((node) => `${violation.id} (${violation.impact}): ${node.target.join(' ')} ${node.html}`),
+    );
+}
+
+test.beforeEach(async ({ page }) => {
+  await control(page, 'reset', {});
+});
+
+const journeys: [string, Journey][] = [
+  ['a guest', guestJourney],
+  ['a buyer', buyerJourney],
+];
+
+for (const [who, journey] of journeys) {
+  test(`the screens ${who} goes through have no serious or critical accessibility violation`, async ({ page }) => {
+    const failures: string[] = [];
+    page.on('pageerror', (error) => failures.push(error.message));
+    if (journey.login) await storeLogin(page, journey.login);
+    for (const screen of journey.screens) {
+      await test.step(screen.name, async () => {
+        await screen.reach(page);
+        expect.soft(await seriousViolations(page), screen.name).toEqual([]);
+      });
+    }
+    expect(failures).toEqual([]);
+  });
+}

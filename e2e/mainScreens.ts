@@ -1,0 +1,246 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { loadDevSettings } from '../dev-server/settings.ts';
+
+const server = loadDevSettings('.env.e2e');
+
+export async function control(page: Page, what: string, body?: unknown) {
+  const reply = await page.request.fetch(`${server.baseUrl}__control/${what}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    data: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(reply.ok()).toBe(true);
+  return reply.json();
+}
+
+const logins = {
+  buyer: { token: 'test-token-daniel', userName: 'Daniel Tan' },
+  seller: { token: 'test-token-aisyah', userName: 'Aisyah Rahman', shopName: 'Aisyah Boutique' },
+};
+
+/** The login state that the login screen leaves in the browser's preferences, for a seeded user. */
+export async function storeLogin(page: Page, who: keyof typeof logins) {
+  await page.addInitScript(
+    ({ token, userName, shopName, logo }) => {
+      localStorage.setItem('CapacitorStorage.login', 'true');
+      localStorage.setItem('CapacitorStorage.accessToken', `Bearer ${token}`);
+      localStorage.setItem('CapacitorStorage.userName', userName);
+      localStorage.setItem('CapacitorStorage.loginBy', 'by-phoneNumber');
+      if (shopName) {
+        localStorage.setItem('CapacitorStorage.shopName', shopName);
+        localStorage.setItem('CapacitorStorage.shopLogo', logo);
+      }
+    },
+    { shopName: undefined, ...logins[who], logo: `${server.baseUrl}images?name=shop-logo.png` },
+  );
+}
+
+/** The screen on top: the screens under it stay in the page, hidden, with texts of the same names. */
+export const topScreen = (page: Page): Locator => page.locator('.tk-route').last();
+
+/** Waits until no animation that ends is running: a sheet sliding in, a menu opening, a banner turning. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/** One main screen: how a user reaches it from the screen before it in its journey, waiting until it is drawn. */
+export interface MainScreen {
+  name: string;
+  reach: (page: Page) => Promise<void>;
+}
+
+/** A journey through the main screens, from a fresh start with the given login. */
+export interface Journey {
+  login: keyof typeof logins | null;
+  screens: MainScreen[];
+}
+
+async function openMenuItem(page: Page, item: string) {
+  await topScreen(page).getByRole('button', { name: 'Menu' }).click();
+  await topScreen(page).locator('ion-menu').getByText(item, { exact: true }).click();
+}
+
+async function back(page: Page) {
+  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+}
+
+const home: MainScreen = {
+  name: 'home',
+  reach: async (page) => {
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+    await expect(page.locator('.product-tile').first()).toBeVisible();
+  },
+};
+
+export const guestJourney: Journey = {
+  login: null,
+  screens: [
+    {
+      name: 'landing',
+      reach: async (page) => {
+        // The landing reply is held back, so that the landing screen stays up while it is looked at.
+        await control(page, 'next', { path: 'api/v1/landing', delayMs: 5000, body: { data: { cart_count: 0 } } });
+        await page.goto('/');
+        await expect(page.locator('img[src*="icon_loading_logo"]')).toBeVisible();
+      },
+    },
+    {
+      name: 'login',
+      reach: async (page) => {
+        await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible({ timeout: 10_000 });
+        await openMenuItem(page, 'Login');
+        await expect(topScreen(page).getByRole('heading', { name: 'Login' })).toBeVisible();
+      },
+    },
+    {
+      name: 'register',
+      reach: async (page) => {
+        await topScreen(page).getByRole('button', { name: 'Register' }).click();
+        await expect(topScreen(page).getByLabel('Display Name', { exact: true })).toBeVisible();
+      },
+    },
+    {
+      name: 'resetPassword',
+      reach: async (page) => {
+        await back(page);
+        await topScreen(page).getByRole('button', { name: 'Reset Password' }).click();
+        await expect(topScreen(page).getByLabel('Phone Number', { exact: true })).toBeVisible();
+      },
+    },
+    {
+      name: 'dialCodes',
+      reach: async (page) => {
+        await topScreen(page)
+          .getByRole('button', { name: /^Dial code/ })
+          .click();
+        await expect(page.getByRole('dialog', { name: 'Country codes' })).toBeVisible();
+        await settle(page);
+      },
+    },
+  ],
+};
+
+export const buyerJourney: Journey = {
+  login: 'buyer',
+  screens: [
+    home,
+    {
+      name: 'menu',
+      reach: async (page) => {
+        await topScreen(page).getByRole('button', { name: 'Menu' }).click();
+        await expect(topScreen(page).locator('ion-menu').getByText('Logout')).toBeVisible();
+        await settle(page);
+      },
+    },
+    {
+      name: 'productList',
+      reach: async (page) => {
+        await page.keyboard.press('Escape');
+        await expect(topScreen(page).locator('ion-menu')).toBeHidden();
+        await topScreen(page).getByRole('button', { name: 'See More >' }).first().click();
+        await expect(topScreen(page).getByText('Latest Products')).toBeVisible();
+        await expect(topScreen(page).locator('.product-tile').first()).toBeVisible();
+      },
+    },
+    {
+      name: 'product',
+      reach: async (page) => {
+        await topScreen(page).locator('.product-tile').first().click();
+        await expect(topScreen(page).getByRole('button', { name: 'Add to Cart' })).toBeVisible();
+      },
+    },
+    {
+      name: 'quantitySheet',
+      reach: async (page) => {
+        await topScreen(page).getByRole('button', { name: 'Add to Cart' }).click();
+        await expect(page.getByRole('dialog', { name: 'Add to Cart' })).toBeFocused();
+        await settle(page);
+      },
+    },
+    {
+      name: 'search',
+      reach: async (page) => {
+        await page.keyboard.press('Escape');
+        await back(page);
+        await back(page);
+        await topScreen(page).getByRole('button', { name: 'Search' }).click();
+        await expect(topScreen(page).getByRole('button', { name: 'Clear' })).toBeVisible();
+      },
+    },
+    {
+      name: 'searchResults',
+      reach: async (page) => {
+        await page.keyboard.type('shi');
+        await page.keyboard.press('Enter');
+        await expect(topScreen(page).locator('.product-tile').first()).toBeVisible();
+      },
+    },
+    {
+      name: 'orders',
+      reach: async (page) => {
+        await back(page);
+        await back(page);
+        await topScreen(page).getByRole('tab', { name: 'Orders' }).click();
+        await expect(
+          topScreen(page)
+            .getByText(/^Order ORD/)
+            .first(),
+        ).toBeVisible();
+      },
+    },
+    {
+      name: 'chat',
+      reach: async (page) => {
+        const order = topScreen(page).locator('.user-order-card', { hasText: 'ORD2405160003' });
+        await order.getByRole('button', { name: 'Chat' }).click();
+        await expect(topScreen(page).getByPlaceholder('Type your message...')).toBeVisible();
+        await expect(topScreen(page).locator('.chat-bubble').first()).toBeVisible();
+      },
+    },
+    {
+      name: 'profile',
+      reach: async (page) => {
+        await back(page);
+        await topScreen(page).getByRole('tab', { name: 'Profile' }).click();
+        await expect(topScreen(page).getByText('Daniel Tan')).toBeVisible();
+      },
+    },
+    {
+      name: 'profileEditor',
+      reach: async (page) => {
+        await topScreen(page).getByText('Edit').click();
+        await expect(topScreen(page).getByText('Update Profile')).toBeVisible();
+        await expect(topScreen(page).getByLabel('Name', { exact: true })).toHaveValue('Daniel Tan');
+      },
+    },
+    {
+      name: 'addresses',
+      reach: async (page) => {
+        await back(page);
+        await topScreen(page).getByText('My Addresses').click();
+        await expect(topScreen(page).getByText('Add a new address')).toBeVisible();
+        await expect(topScreen(page).getByText('Kuala Lumpur').first()).toBeVisible();
+      },
+    },
+    {
+      name: 'addressForm',
+      reach: async (page) => {
+        await topScreen(page).getByText('Add a new address').click();
+        await expect(topScreen(page).getByLabel('Postcode', { exact: true })).toBeVisible();
+      },
+    },
+    {
+      name: 'changePassword',
+      reach: async (page) => {
+        await back(page);
+        await back(page);
+        await topScreen(page).getByText('Change Password').click();
+        await expect(topScreen(page).getByLabel('Current Password', { exact: true })).toBeVisible();
+      },
+    },
+  ],
+};
