@@ -1,16 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { loadDevSettings } from '../dev-server/settings.ts';
-
-const server = loadDevSettings('.env.e2e');
-
-async function control(page: Page, what: string, body?: unknown) {
-  const reply = await page.request.fetch(`${server.baseUrl}__control/${what}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    data: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(reply.ok()).toBe(true);
-  return reply.json();
-}
+import { control } from './serverControl.ts';
 
 /** The screen on top: the screens under it stay drawn, with buttons and fields of the same names. */
 const top = (page: Page) => page.locator('.tk-route').last();

@@ -20,7 +20,7 @@ async function openBook(probes: string[] = []) {
   return { app, closed };
 }
 
-const cards = () => [...document.querySelectorAll<HTMLElement>('.address-card')];
+const cards = () => [...document.querySelectorAll<HTMLElement>('.address-list .address-card')];
 const cardLines = () => cards().map((card) => card.querySelector('.address-card-lines')?.textContent);
 const cardNames = () => cards().map((card) => card.querySelector('.address-card-name')?.textContent);
 const loads = async () => (await devServer.requests(listPath)).length;

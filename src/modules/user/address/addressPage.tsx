@@ -95,7 +95,7 @@ class _AddressesPageState extends State {
           </div>
           <button
             type="button"
-            className="addresses-add"
+            className="address-card addresses-add"
             onClick={() => void this.navigateToAddress(context, new Addresses())}
           >
             <span>Add a new address</span>

@@ -4,6 +4,7 @@ import { Globals } from '../../../globals';
 import { UserApiRequest } from '../../../http/controllers/userApiRequest';
 import { renderApp } from '../../../testing/appHarness';
 import { devServer } from '../../../testing/devServer';
+import { pullToRefresh } from '../../../testing/gestures';
 import { logIn, logOut, seededAccounts } from '../../../testing/session';
 
 const cartPath = 'api/v1/users/cart';
@@ -29,10 +30,6 @@ const selectedAddress = () => document.querySelector('.cart-address-select')?.sh
 const placeOrder = () => page.getByRole('button', { name: 'Place Order' });
 const ageBox = () => page.getByText('I confirm I am 21 years and over years of age.');
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const pull = () =>
-  document
-    .querySelector('ion-refresher')!
-    .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined }, bubbles: true }));
 
 async function chooseAddress(index: number) {
   const select = document.querySelector<HTMLIonSelectElement>('.cart-address-select')!;
@@ -127,7 +124,7 @@ describe('the cart', () => {
     await sleep(200);
     await expect.element(page.getByLabelText('Loading')).toBeVisible();
     expect(placeOrder().elements()).toHaveLength(0);
-    pull();
+    pullToRefresh();
     await expect.element(placeOrder()).toBeVisible();
     expect(await loads()).toBe(2);
   });

@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { Globals } from '../../../globals';
 import { renderApp } from '../../../testing/appHarness';
 import { devServer } from '../../../testing/devServer';
+import { pullToRefresh } from '../../../testing/gestures';
 
 const shopPath = 'api/v1/shop';
 const detailsPath = 'api/v1/product/details';
@@ -74,12 +75,6 @@ async function scrollToEnd() {
   scroller.scrollTop = scroller.scrollHeight;
 }
 
-function pull() {
-  document
-    .querySelector('.store-page ion-refresher')!
-    .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined }, bubbles: true }));
-}
-
 beforeEach(async () => {
   await devServer.reset();
   Globals.currency = 'RM';
@@ -138,7 +133,7 @@ describe("a shop's page", () => {
     await devServer.next(shopPath, { delayMs: 600, body: shopPage('Refreshed', 1, 2, 3) });
     await scrollToEnd();
     await expect.poll(pagesAsked).toEqual([1, 2]);
-    pull();
+    pullToRefresh(document.querySelector('.store-page')!);
     await expect.element(page.getByLabelText('Loading')).toBeVisible();
     await expect.poll(pagesAsked).toEqual([1, 2, 1]);
     // The refreshed page answers after the dropped one: once it shows, the dropped one has come and gone.
