@@ -94,6 +94,12 @@ export class Orders {
     return added;
   }
 
+  /** Gives the order its new status, changed at `at`. */
+  move(order: Order, status: OrderStatus, at = new Date()): void {
+    order.status = status;
+    order.updatedAt = serverTime(at);
+  }
+
   byOrderNo(orderNo: string): Order | undefined {
     return this.orders.find((order) => order.orderNo === orderNo);
   }

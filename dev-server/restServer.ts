@@ -25,6 +25,7 @@ import { orderEndpoints } from './orderEndpoints.ts';
 import { renderPicture } from './pictures.ts';
 import { profileEndpoints } from './profileEndpoints.ts';
 import { type Reply, ReplyError } from './replies.ts';
+import { shopOrderEndpoints } from './shopOrderEndpoints.ts';
 import { shopPageEndpoints } from './shopPageEndpoints.ts';
 import { shopProductEndpoints } from './shopProductEndpoints.ts';
 import { shopProfileEndpoints } from './shopProfileEndpoints.ts';
@@ -62,6 +63,7 @@ const endpoints = new Map<string, Endpoint>(
     ...chatEndpoints,
     ...cartEndpoints,
     ...shopPageEndpoints,
+    ...shopOrderEndpoints,
   ].map((endpoint) => [endpoint.path, endpoint]),
 );
 
