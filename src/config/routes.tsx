@@ -23,6 +23,7 @@ const ProfileDetail = lazyWidget(() => import('../modules/user/dashboard/tabs/pr
 const MyWebView = lazyWidget(() => import('../modules/webview/myWebView'));
 const UserChat = lazyWidget(() => import('../modules/chat/userChat'));
 const ShopChat = lazyWidget(() => import('../modules/chat/shopChat'));
+const ShopProfileUpdate = lazyWidget(() => import('../modules/shop/profile/shopProfileUpdate'));
 
 export type ArgumentMap = Record<string, unknown>;
 
@@ -129,6 +130,8 @@ export class Routes {
         return this._buildRoute(settings, <StorePageView shopId={settings.arguments} />);
       case '/profileDetail':
         return this._buildRoute(settings, <ProfileDetail />);
+      case '/shopProfile':
+        return this._buildRoute(settings, <ShopProfileUpdate />);
       case '/webView': {
         const { title, url } = RouteArguments.map(settings);
         return this._buildRoute(settings, <MyWebView title={title} url={url} />);

@@ -115,6 +115,19 @@ describe('a paged list', () => {
     expect([list.loaded, list.page, backend.pages()]).toEqual([true, 1, [1, 1]]);
   });
 
+  test('a failed first page is marked until page 1 is asked for again; a failed later page is not', async () => {
+    const { list, backend } = makeList();
+    list.load();
+    await backend.answer(0, { code: '500', display: 'Server error' });
+    expect([list.loaded, list.firstPageFailed]).toEqual([false, true]);
+    list.refresh();
+    expect(list.firstPageFailed).toBe(false);
+    await backend.answer(1, page(1));
+    list.load();
+    await backend.answer(2, undefined);
+    expect([list.loaded, list.firstPageFailed]).toEqual([true, false]);
+  });
+
   test('a pull while a later page is on its way shows page 1 alone; the late page is dropped', async () => {
     const { list, backend, ids } = makeList();
     list.load();

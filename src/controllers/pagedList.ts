@@ -67,6 +67,11 @@ export class PagedList<T> {
   busy = false;
   /** The first page has arrived; until then the screen shows its progress indicator. */
   loaded = false;
+  /**
+   * The first page brought no usable reply; cleared when page 1 is asked for again. A screen that offers its empty
+   * list under the pull in place of a progress indicator that stays reads it.
+   */
+  firstPageFailed = false;
   items: T[] = [];
   private query = 0;
   private pagePending = 0;
@@ -82,6 +87,7 @@ export class PagedList<T> {
     if (this.page === 0) {
       this.owner.setState(() => {
         this.loaded = false;
+        this.firstPageFailed = false;
         this.items = [];
       });
     }
@@ -116,6 +122,7 @@ export class PagedList<T> {
       this.busy = false;
       if (items === null) {
         this.page = counted;
+        this.firstPageFailed = counted === 0;
         return;
       }
       this.loaded = true;

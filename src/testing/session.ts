@@ -1,3 +1,4 @@
+import { Api } from '../config/api';
 import { SystemAuthController } from '../controllers/systemAuthController';
 import { DbAuth } from '../database/dbAuth';
 import { Globals } from '../globals';
@@ -43,6 +44,29 @@ async function storeLogin(reply: JsonResponse | undefined, who: string): Promise
     field('profile_picture'),
     field('shop'),
   );
+  Globals.isLoggedIn = true;
+}
+
+/** The seeded shop owners, with the test tokens of the local server (dev-server/README.md). */
+export const seededShopOwners = {
+  boutique: {
+    token: 'test-token-aisyah',
+    userName: 'Aisyah Rahman',
+    shopName: 'Aisyah Boutique',
+    logo: 'shop-logo.png',
+  },
+  emptyShop: {
+    token: 'test-token-izzati',
+    userName: 'Nur Izzati',
+    shopName: 'Izzati Atelier',
+    logo: 'shop-logo-izzati.png',
+  },
+} as const;
+
+/** Logs a shop owner in through the login-state store with the owner's test token, as a login would store it. */
+export async function logInShopOwner(owner: (typeof seededShopOwners)[keyof typeof seededShopOwners]): Promise<void> {
+  const shop = { shop_name: owner.shopName, shop_logo: `${new Api().baseUrl}images?name=${owner.logo}` };
+  await new SystemAuthController(offScreen).userLogIn(owner.token, owner.userName, true, 'by-phoneNumber', null, shop);
   Globals.isLoggedIn = true;
 }
 
