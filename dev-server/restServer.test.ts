@@ -184,6 +184,14 @@ describe('test control', () => {
     expect(await reply.json()).toEqual({ data: 'late' });
   });
 
+  test('"passThrough" lets the real handler answer after the delay', async () => {
+    await next({ passThrough: true, delayMs: 300, body: { data: 'unused' } });
+    const started = performance.now();
+    const reply = await server.post('api/v1/landing', '[]');
+    expect(performance.now() - started).toBeGreaterThanOrEqual(290);
+    expect((await reply.json()).data).toMatchObject({ currency: 'RM' });
+  });
+
   test('the test host can be made to fail too', async () => {
     await server.control('next', { path: '/', fail: true });
     await expect(fetch(server.url)).rejects.toThrow(TypeError);
@@ -194,6 +202,7 @@ describe('test control', () => {
     [{ path: 'api/v1/landing', status: 99 }, '"status"'],
     [{ path: 'api/v1/landing', delayMs: -1 }, '"delayMs"'],
     [{ path: 'api/v1/landing', fail: 'yes' }, '"fail"'],
+    [{ path: 'api/v1/landing', passThrough: 1 }, '"passThrough"'],
   ])('a bad override %j is refused with 400 naming %s', async (override, named) => {
     const reply = await server.control('next', override);
     expect(reply.status).toBe(400);

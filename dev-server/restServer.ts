@@ -235,17 +235,20 @@ export async function startRestServer(options: RestServerOptions): Promise<RestS
   const context: EndpointContext = { data, log, chat };
   const closing = new AbortController();
 
-  async function answerOverride(req: IncomingMessage, res: ServerResponse, override: Override): Promise<void> {
+  /** Answers as the override says; true when the real handler is to answer, once the delay is over. */
+  async function answerOverride(req: IncomingMessage, res: ServerResponse, override: Override): Promise<boolean> {
     if (override.delayMs > 0) {
       try {
         await sleep(override.delayMs, undefined, { signal: closing.signal });
       } catch {
-        return; // the server is closing
+        return false; // the server is closing
       }
     }
+    if (override.passThrough) return true;
     // A broken reply rather than a reset: a browser retries a POST whose reused connection was reset.
     if (override.fail) req.socket.end('BROKEN\r\n\r\n', () => req.socket.destroy());
     else send(res, { status: override.status, body: override.body });
+    return false;
   }
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, call: string, query: URLSearchParams) {
@@ -301,7 +304,7 @@ export async function startRestServer(options: RestServerOptions): Promise<RestS
     const incoming = readIncoming(req, path, raw, options);
     control.record(incoming.record);
     const override = control.take(path);
-    if (override) return answerOverride(req, res, override);
+    if (override && !(await answerOverride(req, res, override))) return;
     if (path === '' && req.method === 'GET') return send(res, { status: 200, body: 'Fashion Market dev server\n' });
     if (path === 'images' && req.method === 'GET') return servePicture(res, requestUrl.searchParams, data.uploads);
     if (path === 'terms_condition' && req.method === 'GET') {

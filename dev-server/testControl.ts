@@ -9,6 +9,8 @@ export interface Override {
   /** Break the connection instead of answering. */
   fail: boolean;
   delayMs: number;
+  /** The real handler answers, after the delay; the status and body are not used. */
+  passThrough: boolean;
 }
 
 export interface RecordedFile {
@@ -48,16 +50,24 @@ export function normalisePath(path: string): string {
 /** Reads the body of `POST /__control/next`; gives the path and the override, or a text saying what is wrong. */
 export function parseOverride(value: unknown): { path: string; override: Override } | string {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'The body must be a JSON object.';
-  const { path, status = 200, body = {}, fail = false, delayMs = 0 } = value as Record<string, unknown>;
+  const {
+    path,
+    status = 200,
+    body = {},
+    fail = false,
+    delayMs = 0,
+    passThrough = false,
+  } = value as Record<string, unknown>;
   if (typeof path !== 'string' || path === '') return '"path" must be a non-empty text.';
   if (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599) {
     return '"status" must be an HTTP status between 100 and 599.';
   }
   if (typeof fail !== 'boolean') return '"fail" must be true or false.';
+  if (typeof passThrough !== 'boolean') return '"passThrough" must be true or false.';
   if (typeof delayMs !== 'number' || !(delayMs >= 0 && delayMs <= maxDelayMs)) {
     return `"delayMs" must be a number of milliseconds from 0 to ${maxDelayMs}.`;
   }
-  return { path: normalisePath(path), override: { status, body, fail, delayMs } };
+  return { path: normalisePath(path), override: { status, body, fail, delayMs, passThrough } };
 }
 
 /** What the test-control calls change: the queued replies and the recorded requests. */

@@ -36,6 +36,8 @@ interface NextReply {
   body?: unknown;
   fail?: boolean;
   delayMs?: number;
+  /** The server's own handler answers, after `delayMs`. */
+  passThrough?: boolean;
 }
 
 const controlUrl = (what: string) => `${new Api().baseUrl}__control/${what}`;
