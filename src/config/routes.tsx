@@ -24,6 +24,7 @@ const MyWebView = lazyWidget(() => import('../modules/webview/myWebView'));
 const UserChat = lazyWidget(() => import('../modules/chat/userChat'));
 const ShopChat = lazyWidget(() => import('../modules/chat/shopChat'));
 const ShopProfileUpdate = lazyWidget(() => import('../modules/shop/profile/shopProfileUpdate'));
+const AddProduct = lazyWidget(() => import('../modules/shop/product/addProduct'));
 
 export type ArgumentMap = Record<string, unknown>;
 
@@ -132,6 +133,8 @@ export class Routes {
         return this._buildRoute(settings, <ProfileDetail />);
       case '/shopProfile':
         return this._buildRoute(settings, <ShopProfileUpdate />);
+      case '/shopDashboardAddProduct':
+        return this._buildRoute(settings, <AddProduct />);
       case '/webView': {
         const { title, url } = RouteArguments.map(settings);
         return this._buildRoute(settings, <MyWebView title={title} url={url} />);
