@@ -23,6 +23,7 @@ const ProfileDetail = lazyWidget(() => import('../modules/user/dashboard/tabs/pr
 const MyWebView = lazyWidget(() => import('../modules/webview/myWebView'));
 const UserChat = lazyWidget(() => import('../modules/chat/userChat'));
 const ShopChat = lazyWidget(() => import('../modules/chat/shopChat'));
+const ShopDashboard = lazyWidget(() => import('../modules/shop/shopDashboard'));
 const ShopProfileUpdate = lazyWidget(() => import('../modules/shop/profile/shopProfileUpdate'));
 const AddProduct = lazyWidget(() => import('../modules/shop/product/addProduct'));
 
@@ -131,6 +132,13 @@ export class Routes {
         return this._buildRoute(settings, <StorePageView shopId={settings.arguments} />);
       case '/profileDetail':
         return this._buildRoute(settings, <ProfileDetail />);
+      case '/shopDashboard': {
+        const args = RouteArguments.optionalMap(settings);
+        const screen = (
+          <ShopDashboard action={RouteArguments.text(args, 'action')} data={RouteArguments.text(args, 'data')} />
+        );
+        return this._buildRoute(settings, screen);
+      }
       case '/shopProfile':
         return this._buildRoute(settings, <ShopProfileUpdate />);
       case '/shopDashboardAddProduct':
