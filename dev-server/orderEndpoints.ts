@@ -7,6 +7,17 @@ import { Validator } from './validator.ts';
 
 const perPage = 10;
 
+/** An order's lines, as both sides' order tabs read them. */
+export function cartItems(order: Order) {
+  return order.lines.map((line) => ({
+    products_id: line.productId,
+    price: line.price,
+    title: line.title,
+    quantity: line.quantity,
+    pictures: line.pictures,
+  }));
+}
+
 /** An order as the buyer's order tabs read it: the shop as it is now, the lines as they were bought. */
 function buyerOrder(order: Order, data: DevData) {
   const shop = data.catalogue.shops.find((each) => each.id === order.shopId);
@@ -17,13 +28,7 @@ function buyerOrder(order: Order, data: DevData) {
     status: order.status,
     unread: order.unread.buyer,
     shop: { id: order.shopId, name: shop?.name ?? null, logo: shop?.logo ?? null },
-    cart_item: order.lines.map((line) => ({
-      products_id: line.productId,
-      price: line.price,
-      title: line.title,
-      quantity: line.quantity,
-      pictures: line.pictures,
-    })),
+    cart_item: cartItems(order),
     created_at: order.createdAt,
     updated_at: order.updatedAt,
   };

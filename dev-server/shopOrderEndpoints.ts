@@ -1,6 +1,7 @@
 import { requireShop } from './bearerAuth.ts';
 import type { DevData } from './devData.ts';
 import type { Endpoint, EndpointContext, EndpointRequest } from './endpoints.ts';
+import { cartItems } from './orderEndpoints.ts';
 import type { Order, OrderStatus } from './orders.ts';
 import { notice, ok, paged, type Reply } from './replies.ts';
 import { Validator } from './validator.ts';
@@ -20,13 +21,7 @@ function shopOrder(order: Order, data: DevData) {
       id: order.buyerId,
       user_detail: { name: buyer?.name ?? null, profile_picture: buyer?.profilePicture ?? null },
     },
-    cart_item: order.lines.map((line) => ({
-      products_id: line.productId,
-      price: line.price,
-      title: line.title,
-      quantity: line.quantity,
-      pictures: line.pictures,
-    })),
+    cart_item: cartItems(order),
     created_at: order.createdAt,
     updated_at: order.updatedAt,
   };

@@ -4,3 +4,9 @@ export function pullToRefresh(root: ParentNode = document): void {
     .querySelector('ion-refresher')!
     .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined }, bubbles: true }));
 }
+
+/** Two taps on an element before the screen can draw anything in between. */
+export function doubleTap(element: Element): void {
+  (element as HTMLElement).click();
+  (element as HTMLElement).click();
+}

@@ -4,7 +4,7 @@ import { Api } from '../../../config/api';
 import { Globals } from '../../../globals';
 import { renderApp } from '../../../testing/appHarness';
 import { devServer } from '../../../testing/devServer';
-import { pullToRefresh } from '../../../testing/gestures';
+import { doubleTap, pullToRefresh } from '../../../testing/gestures';
 import { logInShopOwner, logOut, seededShopOwners } from '../../../testing/session';
 import { ShopOrder } from './shopOrder';
 
@@ -41,12 +41,6 @@ async function scrollToEnd() {
   const content = document.querySelector<HTMLIonContentElement>('.shop-order-list')!;
   const scroller = await content.getScrollElement();
   scroller.scrollTop = scroller.scrollHeight;
-}
-
-/** Two taps before the screen has drawn anything in between. */
-function doubleTap(element: Element) {
-  (element as HTMLElement).click();
-  (element as HTMLElement).click();
 }
 
 const picture = (name: string) => `${new Api().baseUrl}images?name=${name}`;

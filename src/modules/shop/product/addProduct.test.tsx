@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { imagePickerStandIn } from '../../../platform/imagePicker';
 import { renderApp } from '../../../testing/appHarness';
 import { devServer, type RecordedRequest } from '../../../testing/devServer';
+import { doubleTap } from '../../../testing/gestures';
 import { answerFileChooser, pictureFile } from '../../../testing/pictures';
 import { logInShopOwner, logOut, seededShopOwners } from '../../../testing/session';
 
@@ -45,12 +46,6 @@ async function fillProduct() {
 
 function toggle(label: string) {
   return userEvent.click(page.getByText(label, { exact: true }));
-}
-
-/** Two taps before the screen has drawn anything in between. */
-function doubleTap(element: Element) {
-  (element as HTMLElement).click();
-  (element as HTMLElement).click();
 }
 
 beforeEach(async () => {

@@ -4,6 +4,7 @@ import { DbShop } from '../../../database/dbShop';
 import { imagePickerStandIn } from '../../../platform/imagePicker';
 import { renderApp } from '../../../testing/appHarness';
 import { devServer, type RecordedRequest } from '../../../testing/devServer';
+import { doubleTap } from '../../../testing/gestures';
 import { answerFileChooser, pictureFile } from '../../../testing/pictures';
 import { logInShopOwner, logOut, seededShopOwners } from '../../../testing/session';
 
@@ -24,12 +25,6 @@ async function openEditor() {
   const left = app.navigator.pushNamed('/shopProfile');
   await expect.element(field('Display Name'), firstDrawing).toBeVisible();
   return { app, left };
-}
-
-/** Two taps before the screen has drawn anything in between. */
-function doubleTap(element: Element) {
-  (element as HTMLElement).click();
-  (element as HTMLElement).click();
 }
 
 function chooser(answer: File[] | 'cancel') {
