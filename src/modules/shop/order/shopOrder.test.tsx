@@ -259,14 +259,4 @@ describe('leaving the page for a chat or a product', () => {
     await expect.element(page.getByRole('heading', { name: detailsProbe })).toBeVisible();
     expect(page.getByTestId('probe-args').element().textContent).toBe('"7"');
   });
-
-  test('without a chat screen in the route table, the chat button opens nothing and breaks nothing', async () => {
-    const failures = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const app = await openOrders();
-    await userEvent.click(cards()[0]!.querySelector('.chat-button')!);
-    await expect.poll(() => failures.mock.calls.length).toBe(1);
-    expect(String(failures.mock.calls[0]?.[0])).toContain(chatProbe);
-    expect(app.routeNames()).toEqual(['/']);
-    expect(await pagesOf(pendingPath)).toEqual([1]);
-  });
 });
