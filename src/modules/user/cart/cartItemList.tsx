@@ -47,7 +47,7 @@ export function cartItemList(
               {lineText(item)}
             </button>
             <button type="button" className="cart-line-remove" aria-label="Remove" onClick={() => onRemove(item.id)}>
-              <IonIcon icon={close} />
+              <IonIcon icon={close} aria-hidden="true" />
             </button>
           </div>
           <hr className="cart-divider" />
