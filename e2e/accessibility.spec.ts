@@ -8,7 +8,10 @@ async function seriousViolations(page: Page): Promise<string[]> {
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
-      violation.nodes.map((node) => `${violation.id} (${violation.impact}): ${node.target.join(' ')} ${node.html}`),
+      violation.nodes.map((node) => {
+        const why = [...node.any, ...node.all, ...node.none].map((check) => check.message).join('; ');
+        return `${violation.id} (${violation.impact}) at ${node.target.join(' ')}: ${why}`;
+      }),
     );
 }
 

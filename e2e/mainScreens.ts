@@ -162,10 +162,38 @@ export const buyerJourney: Journey = {
       },
     },
     {
-      name: 'search',
+      name: 'store',
       reach: async (page) => {
         await page.keyboard.press('Escape');
+        await topScreen(page).getByRole('button', { name: 'Store' }).click();
+        await expect(topScreen(page).getByText('Shop Profile')).toBeVisible();
+        await expect(topScreen(page).locator('.product-tile').first()).toBeVisible();
+      },
+    },
+    {
+      name: 'cart',
+      reach: async (page) => {
         await back(page);
+        await back(page);
+        await back(page);
+        await topScreen(page).getByRole('button', { name: 'Cart' }).click();
+        await expect(topScreen(page).getByText('My Cart')).toBeVisible();
+        await expect(topScreen(page).getByRole('button', { name: 'Place Order' })).toBeVisible();
+      },
+    },
+    {
+      name: 'confirmOrder',
+      reach: async (page) => {
+        await topScreen(page).getByText('I confirm I am 21 years and over years of age.').click();
+        await topScreen(page).getByRole('button', { name: 'Place Order' }).click();
+        await expect(page.getByRole('dialog', { name: 'Confirm Order' })).toBeFocused();
+        await settle(page);
+      },
+    },
+    {
+      name: 'search',
+      reach: async (page) => {
+        await topScreen(page).getByRole('button', { name: 'No' }).click();
         await back(page);
         await topScreen(page).getByRole('button', { name: 'Search' }).click();
         await expect(topScreen(page).getByRole('button', { name: 'Clear' })).toBeVisible();
