@@ -124,7 +124,7 @@ describe('the cart', () => {
     await sleep(200);
     await expect.element(page.getByLabelText('Loading')).toBeVisible();
     expect(placeOrder().elements()).toHaveLength(0);
-    pullToRefresh();
+    await pullToRefresh();
     await expect.element(placeOrder()).toBeVisible();
     expect(await loads()).toBe(2);
   });

@@ -5,7 +5,6 @@ import { Globals } from '../../../globals';
 import type { ProductListType } from '../../../http/controllers/userApiRequest';
 import { renderApp } from '../../../testing/appHarness';
 import { devServer } from '../../../testing/devServer';
-import { pullToRefresh } from '../../../testing/gestures';
 import { pushProductList } from './productListRoute';
 
 const listPath = 'api/v1/product';
@@ -49,6 +48,12 @@ async function scrollToEnd() {
 
 function wheel(scroller: HTMLElement) {
   scroller.dispatchEvent(new WheelEvent('wheel', { deltaY: 100, bubbles: true, composed: true }));
+}
+
+function pull() {
+  document
+    .querySelector('ion-refresher')!
+    .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined }, bubbles: true }));
 }
 
 beforeEach(async () => {
@@ -132,7 +137,7 @@ describe('a typed product list', () => {
     await expect.poll(bottomSpinner).toBeNull();
 
     await devServer.next(listPath, { body: productPage(1, 2, 3), delayMs: 400 });
-    pullToRefresh();
+    pull();
     await expect.element(progress()).toBeVisible();
     expect(tileTitles()).toEqual([]);
     await expect.poll(tileTitles).toEqual(['Product 1', 'Product 2', 'Product 3']);
@@ -171,7 +176,7 @@ describe('"/productList", which names no type', () => {
     expect(progress().query()).toBeNull();
 
     wheel(await listScroller());
-    pullToRefresh();
+    pull();
     // A typed list opened over it is the first to ask for anything.
     void pushProductList(app.topContext(), App.typeHot);
     await expect.poll(async () => (await sentBodies()).length).toBeGreaterThan(0);

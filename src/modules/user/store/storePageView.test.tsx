@@ -133,7 +133,10 @@ describe("a shop's page", () => {
     await devServer.next(shopPath, { delayMs: 600, body: shopPage('Refreshed', 1, 2, 3) });
     await scrollToEnd();
     await expect.poll(pagesAsked).toEqual([1, 2]);
-    pullToRefresh(document.querySelector('.store-page')!);
+    // A pull starts from the top of the grid.
+    const scroller = await document.querySelector<HTMLIonContentElement>('.store-page ion-content')!.getScrollElement();
+    scroller.scrollTop = 0;
+    await pullToRefresh();
     await expect.element(page.getByLabelText('Loading')).toBeVisible();
     await expect.poll(pagesAsked).toEqual([1, 2, 1]);
     // The refreshed page answers after the dropped one: once it shows, the dropped one has come and gone.
