@@ -1,35 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
-import { loadDevSettings } from '../dev-server/settings.ts';
-
-const server = loadDevSettings('.env.e2e');
-
-async function control(page: Page, what: string, body?: unknown) {
-  const reply = await page.request.fetch(`${server.baseUrl}__control/${what}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    data: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(reply.ok()).toBe(true);
-  return reply.json();
-}
+import { storeLogin } from './mainScreens.ts';
+import { control } from './serverControl.ts';
 
 async function sentPages(page: Page): Promise<unknown[]> {
   const requests = await control(page, 'requests?path=api/v1/shop/order/pending');
   return requests.map((request: { body: string }) => JSON.parse(request.body).page);
-}
-
-/** The login state that the login screen leaves in the browser's preferences, for the seeded shop owner. */
-async function storeSellerLogin(page: Page) {
-  await page.addInitScript(
-    ({ accessToken, logo }) => {
-      localStorage.setItem('CapacitorStorage.login', 'true');
-      localStorage.setItem('CapacitorStorage.accessToken', `Bearer ${accessToken}`);
-      localStorage.setItem('CapacitorStorage.userName', 'Aisyah Rahman');
-      localStorage.setItem('CapacitorStorage.loginBy', 'by-phoneNumber');
-      localStorage.setItem('CapacitorStorage.shopName', 'Aisyah Boutique');
-      localStorage.setItem('CapacitorStorage.shopLogo', logo);
-    },
-    { accessToken: 'test-token-aisyah', logo: `${server.baseUrl}images?name=shop-logo.png` },
-  );
 }
 
 /** Scrolls the order list to its end, as a finger would. */
@@ -50,7 +25,7 @@ test('"Go to Shop" opens "My Store" on "To Pay"; the list pages to its end and a
 }) => {
   const failures: string[] = [];
   page.on('pageerror', (error) => failures.push(error.message));
-  await storeSellerLogin(page);
+  await storeLogin(page, 'seller');
   await page.goto('/');
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByText('Go to Shop').click();
