@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { storeLogin } from './mainScreens.ts';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { storeLogin, topScreen } from './mainScreens.ts';
 import { control } from './serverControl.ts';
 
 async function sentPages(page: Page): Promise<unknown[]> {
@@ -16,6 +16,37 @@ async function scrollOrdersToEnd(page: Page) {
   });
 }
 
+/** The sell and update requests as the server recorded them: their text fields and their file parts. */
+async function sentForms(page: Page, path: string) {
+  const requests = await control(page, `requests?path=api/v1/shop/product/${path}`);
+  return requests.map((request: { fields: { name: string; value: string }[]; files: { field: string }[] }) => ({
+    fields: Object.fromEntries(request.fields.map(({ name, value }) => [name, value])),
+    files: request.files.map(({ field }) => field),
+  }));
+}
+
+async function openMyStore(page: Page) {
+  await storeLogin(page, 'seller');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByText('Go to Shop').click();
+  await expect(page.getByText('My Store')).toBeVisible();
+}
+
+const tile = (page: Page, title: string) =>
+  topScreen(page)
+    .locator('.shop-product-tile')
+    .filter({ has: page.getByText(title, { exact: true }) });
+
+async function productOption(page: Page, title: string, option: string) {
+  await tile(page, title).locator('.shop-product-options').click();
+  await page.getByRole('button', { name: option, exact: true }).click();
+}
+
+/** Whether the picture has arrived and been decoded. */
+const pictureShown = (picture: Locator) =>
+  picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+
 test.beforeEach(async ({ page }) => {
   await control(page, 'reset', {});
 });
@@ -25,12 +56,7 @@ test('"Go to Shop" opens "My Store" on "To Pay"; the list pages to its end and a
 }) => {
   const failures: string[] = [];
   page.on('pageerror', (error) => failures.push(error.message));
-  await storeLogin(page, 'seller');
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByText('Go to Shop').click();
-
-  await expect(page.getByText('My Store')).toBeVisible();
+  await openMyStore(page);
   await expect(page.locator('ion-segment-button.segment-button-checked')).toHaveText('To Pay');
   await expect(page.locator('.shop-order-card')).toHaveCount(10);
   expect(await sentPages(page)).toEqual([1]);
@@ -63,5 +89,82 @@ test('"Go to Shop" opens "My Store" on "To Pay"; the list pages to its end and a
 
   await page.locator('ion-segment-button', { hasText: 'To Ship' }).click();
   await expect(page.locator('.shop-order-card-number', { hasText: first })).toBeVisible();
+  expect(failures).toEqual([]);
+});
+
+test('a product added with a picture leads the grid and shows in its details; edited, then deleted', async ({
+  page,
+}) => {
+  const failures: string[] = [];
+  page.on('pageerror', (error) => failures.push(error.message));
+  await openMyStore(page);
+  await page.getByRole('tab', { name: 'Product', exact: true }).click();
+  await expect(topScreen(page).locator('.shop-product-tile')).toHaveCount(10);
+
+  await page.getByRole('button', { name: 'Add product' }).click();
+  await expect(page.getByLabel('Name', { exact: true })).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Upload Image' }).click();
+  await (await chooser).setFiles('src/assets/images/icon_loading_logo.jpg');
+  await expect(page.locator('.gallery-cell')).toHaveCount(1);
+  await page.locator('ion-select').click();
+  await page.getByRole('radio', { name: 'Bags' }).click();
+  await page.getByLabel('Name', { exact: true }).fill('Canvas Tote');
+  await page.getByLabel('Descriptions', { exact: true }).fill('Sturdy canvas with a zip pocket.');
+  await page.getByLabel('Price', { exact: true }).fill('39.9');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+
+  const added = topScreen(page).locator('.shop-product-tile').first();
+  await expect(added.locator('.shop-product-title')).toHaveText('Canvas Tote');
+  await expect(added.locator('.shop-product-price')).toHaveText('RM 39.90');
+  await expect.poll(() => pictureShown(added.locator('img.product-image'))).toBe(true);
+  expect(await sentForms(page, 'sell')).toEqual([
+    {
+      fields: { title: 'Canvas Tote', description: 'Sturdy canvas with a zip pocket.', price: '39.9', category: '6' },
+      files: ['picture[]'],
+    },
+  ]);
+
+  await added.locator('.shop-product-picture').click();
+  await expect(page.getByRole('heading', { name: 'Canvas Tote' })).toBeVisible();
+  await expect.poll(() => pictureShown(topScreen(page).locator('.product-details-picture').first())).toBe(true);
+  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+
+  await productOption(page, 'Canvas Tote', 'Edit Product');
+  await expect(page.getByLabel('Name', { exact: true })).toHaveValue('Canvas Tote');
+  await page.getByLabel('Price', { exact: true }).fill('35');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(tile(page, 'Canvas Tote').locator('.shop-product-price')).toHaveText('RM 35.00');
+  const [update] = await sentForms(page, 'update');
+  expect(update.fields).toMatchObject({ price: '35', category: '6' });
+  expect(JSON.parse(update.fields.pictures)).toHaveLength(1);
+  expect(update.files).toEqual([]);
+
+  await productOption(page, 'Canvas Tote', 'Delete Product');
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await expect(page.getByText('Product deleted.')).toBeVisible();
+  await expect(tile(page, 'Canvas Tote')).toHaveCount(0);
+  await expect(topScreen(page).locator('.shop-product-tile')).toHaveCount(10);
+  expect(failures).toEqual([]);
+});
+
+test('the shop\'s new name shows on its tab and keeps "Go to Shop" in the buyer\'s menu', async ({ page }) => {
+  const failures: string[] = [];
+  page.on('pageerror', (error) => failures.push(error.message));
+  await openMyStore(page);
+  await page.getByRole('tab', { name: 'Shop', exact: true }).click();
+  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  await expect(page.getByLabel('Display Name', { exact: true })).toHaveValue('Aisyah Boutique');
+  await page.getByLabel('Display Name', { exact: true }).fill('Aisyah Atelier');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Shop profile updated.')).toBeVisible();
+  await expect(page.getByLabel('Display Name', { exact: true })).toHaveValue('Aisyah Atelier');
+
+  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await expect(topScreen(page).locator('.shop-profile-name')).toHaveText('Aisyah Atelier');
+  await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  await topScreen(page).getByRole('button', { name: 'Menu' }).click();
+  await expect(topScreen(page).locator('ion-menu').getByText('Go to Shop')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.shopName'))).toBe('Aisyah Atelier');
   expect(failures).toEqual([]);
 });
