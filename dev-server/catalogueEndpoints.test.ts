@@ -30,6 +30,8 @@ const ids = (products: { id: number }[]) => products.map((product) => product.id
 describe('the seeded catalogue', () => {
   const { shops, categories, products } = seedCatalogue('http://127.0.0.1:1/', [
     { id: 1, name: 'Aisyah Boutique', logo: 'logo' },
+    { id: 2, name: 'Urban Threads', logo: 'logo' },
+    { id: 3, name: 'Kasut & Co', logo: 'logo' },
   ]);
 
   test('64 or more products in 6 categories from 3 shops, with the price texts, stocks and pictures to try', () => {

@@ -115,15 +115,10 @@ function product(baseUrl: string, id: number, shopId: number, row: Row): Product
 const boutiqueId = 1;
 
 /**
- * The catalogue of three shops: the seeded owners' shops (handed in, so that an owner's account and the catalogue
- * share one record), among them the boutique, and two shops without a seeded owner.
+ * The catalogue of the seeded owners' shops, handed in so that an owner's account and the catalogue share one record:
+ * the boutique, "Urban Threads" and "Kasut & Co" with their products, and a shop without any.
  */
-export function seedCatalogue(baseUrl: string, ownedShops: Shop[]): CatalogueSeed {
-  const shops: Shop[] = [
-    ...ownedShops,
-    { id: 2, name: 'Urban Threads', logo: pictureUrl(baseUrl, 'shop-logo-urban.png') },
-    { id: 3, name: 'Kasut & Co', logo: pictureUrl(baseUrl, 'shop-logo-kasut.png') },
-  ];
+export function seedCatalogue(baseUrl: string, shops: Shop[]): CatalogueSeed {
   const categories: Category[] = categoryNames.map((name, i) => ({
     id: i + 1,
     name,

@@ -20,12 +20,13 @@ const twelve = 'ORD2405160003';
 const thousand = 'ORD2405120002';
 const empty = 'ORD2405150001';
 const noPicture = 'ORD2405140002';
-// Daniel Tan's order at a shop without a seeded account.
-const ownerless = 'ORD2405170001';
+// Daniel Tan's order at "Urban Threads", whose chat has no history.
+const urbanThreads = 'ORD2405170001';
 
 const buyer = { phone_no: '198765432', password: 'buyer1234' };
 const seller = { phone_no: '123456789', password: 'seller1234' };
 const meiLing = { phone_no: '1122334455', password: 'newuser1234' };
+const hafiz = { phone_no: '144556677', password: 'seller2468' };
 
 async function tokenOf(who: { phone_no: string; password: string }): Promise<string> {
   const reply = await server.post('api/v1/auth/login', JSON.stringify({ phone_code: '60', ...who }));
@@ -139,21 +140,27 @@ describe('the channel call', () => {
     });
   });
 
-  test('an order of a shop without an account opens for its buyer, with no one to name as recipient', async () => {
+  test("every shop has an owner to talk to: another shop's order names its owner, who may answer", async () => {
     const token = await tokenOf(buyer);
-    const { body } = await call('api/v1/users/chat', chatBody(ownerless), token);
+    const { body } = await call('api/v1/users/chat', chatBody(urbanThreads), token);
     expect(body.data.history).toEqual([]);
+    const owner = body.data.info.shop.user_id;
     expect(body.data.info.shop).toEqual({
       name: 'Urban Threads',
-      user_id: null,
+      user_id: expect.any(Number),
       logo: `${server.url}images?name=shop-logo-urban.png`,
     });
+    const channel = `chat.${urbanThreads}`;
+    const nobody = await sendForm('users', { channel, recipient_id: '', message_id: 'an-id', message: 'Hi?' }, token);
+    expect(nobody.status).toBe(422);
     const sent = await sendForm(
       'users',
-      { channel: `chat.${ownerless}`, recipient_id: 'null', message_id: 'an-id', message: 'Any news?' },
+      { channel, recipient_id: String(owner), message_id: 'an-id', message: 'Any news?' },
       token,
     );
     expect(sent.status).toBe(200);
+    const seen = await call('api/v1/shop/chat', chatBody(urbanThreads), await tokenOf(hafiz));
+    expect(seen.body.data.history.map((message: { message: string }) => message.message)).toEqual(['Any news?']);
   });
 
   test('without a login: 401', async () => {

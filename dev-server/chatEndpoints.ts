@@ -59,16 +59,13 @@ function orderNoField(input: Record<string, unknown>): string {
   return orderNo;
 }
 
-/**
- * Stores a message of the order's chat, unread for the other side, and gives its event; a message of a shop
- * without an account carries the shop's own key.
- */
+/** Stores a message of the order's chat, unread for the other side, and gives its event. */
 export function storeMessage(data: DevData, order: Order, message: ChatMessage): ChatEventPayload {
   data.chats.add(order.orderNo, message);
   order.unread[unreadKey(otherSide(message.from))]++;
   return {
     message_id: message.messageId,
-    sender_key: data.chats.senderKey(partyOf(data, order, message.from) ?? -order.shopId),
+    sender_key: data.chats.senderKey(partyOf(data, order, message.from) ?? 0),
     message: message.message,
     message_type: message.type,
     created_at: message.createdAt,
@@ -152,9 +149,8 @@ function sendMessage(side: ChatSide) {
     fields.check('channel', order !== undefined, 'The selected channel is invalid.');
     if (order && partyOf(data, order, side) !== user.id) throw orderNotFound;
     const recipient = fields.text('recipient_id');
-    // A shop without a seeded account has no user to name: its buyer may name any.
-    const other = order && partyOf(data, order, otherSide(side));
-    if (other !== undefined) {
+    if (order) {
+      const other = partyOf(data, order, otherSide(side));
       fields.check('recipient_id', recipient === String(other), 'The selected recipient id is invalid.');
     }
     const messageId = fields.text('message_id');

@@ -77,6 +77,32 @@ export function seedUsers(baseUrl: string): SeedUser[] {
       email: 'izzati@example.com',
       testToken: 'test-token-izzati',
     },
+    {
+      name: 'Hafiz Ismail',
+      loginBy: 'by-phoneNumber',
+      phoneCode: '60',
+      phoneNo: '144556677',
+      password: 'seller2468',
+      verified: true,
+      profilePicture: null,
+      shop: { id: 2, name: 'Urban Threads', logo: pictureUrl(baseUrl, 'shop-logo-urban.png') },
+      cart: [],
+      email: 'hafiz@example.com',
+      testToken: 'test-token-hafiz',
+    },
+    {
+      name: 'Siti Aminah',
+      loginBy: 'by-phoneNumber',
+      phoneCode: '60',
+      phoneNo: '166778899',
+      password: 'seller1357',
+      verified: true,
+      profilePicture: null,
+      shop: { id: 3, name: 'Kasut & Co', logo: pictureUrl(baseUrl, 'shop-logo-kasut.png') },
+      cart: [],
+      email: 'siti.aminah@example.com',
+      testToken: 'test-token-siti',
+    },
   ];
 }
 
