@@ -9,8 +9,13 @@ export interface Shop {
   logo: string;
 }
 
+/**
+ * A category of the shop that keeps it in its settings; the buyer's screens show every shop's categories. The seeded
+ * ones belong to the boutique, and the seeded shops without an account file their products under them too.
+ */
 export interface Category {
   id: number;
+  shopId: number;
   name: string;
   /** The icon's picture address. */
   icon: string;
@@ -42,7 +47,8 @@ export type PromotionType = 'Url' | 'Product' | 'Picture';
 export interface Promotion {
   id: number;
   shopId: number;
-  type: PromotionType;
+  /** An older banner may be stored as "url". */
+  type: PromotionType | 'url';
   /** The banner's picture address. */
   picture: string;
   productId: number | null;
@@ -71,6 +77,21 @@ export interface CatalogueSeed {
 
 const byId = (a: { id: number }, b: { id: number }) => a.id - b.id;
 
+const nextId = (items: { id: number }[]) => Math.max(0, ...items.map((each) => each.id)) + 1;
+
+/**
+ * Puts `item` at `position` (from 1) among the records of its shop. The records of one shop keep the places that
+ * they share in the list, so that the other shops' order stays as it is.
+ */
+function moveWithinShop<T extends { shopId: number }>(items: T[], item: T, position: number): void {
+  const places = items.flatMap((each, index) => (each.shopId === item.shopId ? [index] : []));
+  const shopOrder = places.map((index) => items[index]).filter((each) => each !== item);
+  shopOrder.splice(position - 1, 0, item);
+  places.forEach((place, i) => {
+    items[place] = shopOrder[i];
+  });
+}
+
 export class Catalogue {
   shops: Shop[];
   categories: Category[];
@@ -92,6 +113,52 @@ export class Catalogue {
     return this.categories.find((category) => category.id === id);
   }
 
+  /** A shop's categories, in the shop's order. */
+  categoriesOf(shopId: number): Category[] {
+    return this.categories.filter((category) => category.shopId === shopId);
+  }
+
+  /** Adds a category at the end of its shop's list, under the next free id; `icon` is given that id. */
+  addCategory(shopId: number, name: string, icon: (id: number) => string): Category {
+    const id = nextId(this.categories);
+    const category = { id, shopId, name, icon: icon(id) };
+    this.categories.push(category);
+    return category;
+  }
+
+  /** Products keep the id of a removed category; they then show no category. */
+  removeCategory(id: number): void {
+    this.categories = this.categories.filter((category) => category.id !== id);
+  }
+
+  moveCategory(category: Category, position: number): void {
+    moveWithinShop(this.categories, category, position);
+  }
+
+  promotionById(id: number): Promotion | undefined {
+    return this.promotions.find((promotion) => promotion.id === id);
+  }
+
+  /** A shop's banners, in the shop's order. */
+  promotionsOf(shopId: number): Promotion[] {
+    return this.promotions.filter((promotion) => promotion.shopId === shopId);
+  }
+
+  /** Adds a banner at the end of its shop's list, under the next free id. */
+  addPromotion(fields: Omit<Promotion, 'id'>): Promotion {
+    const promotion = { id: nextId(this.promotions), ...fields };
+    this.promotions.push(promotion);
+    return promotion;
+  }
+
+  removePromotion(id: number): void {
+    this.promotions = this.promotions.filter((promotion) => promotion.id !== id);
+  }
+
+  movePromotion(promotion: Promotion, position: number): void {
+    moveWithinShop(this.promotions, promotion, position);
+  }
+
   /** A shop's products, newest first. */
   productsOf(shopId: number): Product[] {
     return this.products
@@ -101,7 +168,7 @@ export class Catalogue {
 
   /** Puts a new product on sale under the next free id. */
   addProduct(fields: Omit<Product, 'id'>): Product {
-    const product = { id: Math.max(0, ...this.products.map((each) => each.id)) + 1, ...fields };
+    const product = { id: nextId(this.products), ...fields };
     this.products.push(product);
     return product;
   }

@@ -1,6 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { bearerUser, requireUser } from './bearerAuth.ts';
-import { type Catalogue, type Product, type ProductListType, productListTypes } from './catalogue.ts';
+import { type Catalogue, type Product, type ProductListType, type Promotion, productListTypes } from './catalogue.ts';
 import type { DevData } from './devData.ts';
 import type { Endpoint, EndpointContext, EndpointRequest } from './endpoints.ts';
 import { ok, paged, pageOf, type Reply, refusal } from './replies.ts';
@@ -41,6 +41,19 @@ function productDetail(product: Product, catalogue: Catalogue) {
   };
 }
 
+/** A banner as the home page and the shop's promotion list read it, with its product's title. */
+export function promotionJson(promotion: Promotion, catalogue: Catalogue) {
+  const product = promotion.productId === null ? undefined : catalogue.productById(promotion.productId);
+  return {
+    id: promotion.id,
+    type: promotion.type,
+    picture: promotion.picture,
+    product_id: promotion.productId,
+    url: promotion.url,
+    product: product ? { id: product.id, title: product.title } : null,
+  };
+}
+
 /** One hit of the search index, whose "_source" names the product's id "product_id". */
 function searchHit(product: Product) {
   return {
@@ -72,17 +85,7 @@ function dashboard({ headers }: EndpointRequest, { data }: EndpointContext): Rep
   });
   return ok({
     categories: catalogue.categories.map(({ id, name, icon }) => ({ id, name, icon })),
-    promotion: catalogue.promotions.map((promotion) => {
-      const product = promotion.productId === null ? undefined : catalogue.productById(promotion.productId);
-      return {
-        id: promotion.id,
-        type: promotion.type,
-        picture: promotion.picture,
-        product_id: promotion.productId,
-        url: promotion.url,
-        product: product ? { id: product.id, title: product.title } : null,
-      };
-    }),
+    promotion: catalogue.promotions.map((promotion) => promotionJson(promotion, catalogue)),
     hotProducts: section('hot'),
     latestProducts: section('latest'),
     recommendedProducts: section('recommend'),

@@ -121,6 +121,7 @@ const boutiqueId = 1;
 export function seedCatalogue(baseUrl: string, shops: Shop[]): CatalogueSeed {
   const categories: Category[] = categoryNames.map((name, i) => ({
     id: i + 1,
+    shopId: boutiqueId,
     name,
     icon: pictureUrl(baseUrl, categoryIconName(i + 1)),
   }));
@@ -138,6 +139,7 @@ export function seedCatalogue(baseUrl: string, shops: Shop[]): CatalogueSeed {
     { id: 2, shopId: boutiqueId, type: 'Url', picture: banner(2), productId: null, url: 'https://example.com/raya' },
     { id: 3, shopId: boutiqueId, type: 'Picture', picture: banner(3), productId: null, url: null },
     { id: 4, shopId: 3, type: 'Product', picture: banner(4), productId: 41, url: null },
+    { id: 5, shopId: boutiqueId, type: 'url', picture: banner(5), productId: null, url: 'https://example.com/new-in' },
   ];
   return { shops, categories, products, promotions };
 }

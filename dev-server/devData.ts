@@ -5,12 +5,14 @@ import { Catalogue, type Shop } from './catalogue.ts';
 import { seedCatalogue } from './catalogueSeed.ts';
 import { seedChats } from './chatSeed.ts';
 import { ChatStore } from './chatStore.ts';
+import { DeliveryOptions } from './deliveryOptions.ts';
 import { seedOrders } from './orderSeed.ts';
 import { Orders } from './orders.ts';
 import { hashPassword, type PasswordHash } from './passwords.ts';
 import { Profiles } from './profiles.ts';
 import { seedProviderUsers, seedUsers } from './seed.ts';
 import { ShopProfiles } from './shopProfiles.ts';
+import { StoreInformations } from './storeInformation.ts';
 import { Uploads } from './uploads.ts';
 
 export type LoginBy = 'by-phoneNumber' | 'by-facebook' | 'by-apple';
@@ -53,6 +55,8 @@ export class DevData {
   orders!: Orders;
   profiles!: Profiles;
   shopProfiles!: ShopProfiles;
+  storeInformation!: StoreInformations;
+  deliveryOptions!: DeliveryOptions;
   uploads!: Uploads;
   addresses = new AddressBook();
   /** The orders' chats. */
@@ -73,6 +77,8 @@ export class DevData {
     this.carts = new Carts();
     this.profiles = new Profiles();
     this.shopProfiles = new ShopProfiles();
+    this.storeInformation = new StoreInformations();
+    this.deliveryOptions = new DeliveryOptions(this.catalogue.shops.map((shop) => shop.id));
     this.uploads = new Uploads();
     for (const { phoneCode, phoneNo, password, cart, email, testToken, ...user } of seeded) {
       const added = this.addUser({

@@ -8,7 +8,7 @@ import { ok, type Reply } from './replies.ts';
 import { Validator } from './validator.ts';
 
 // The shape the operator's server checks: something, an "@", a domain with a dot.
-const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function profileOf(user: User, data: DevData) {
   const profile = data.profiles.of(user.id);

@@ -15,6 +15,7 @@ import {
   type FileReply,
 } from './chatEndpoints.ts';
 import { ChatRelay } from './chatRelay.ts';
+import { deliveryEndpoints } from './deliveryEndpoints.ts';
 import { DevData } from './devData.ts';
 import { type Broadcaster, noBroadcaster } from './echoServer.ts';
 import type { Endpoint, EndpointContext } from './endpoints.ts';
@@ -25,11 +26,14 @@ import { orderEndpoints } from './orderEndpoints.ts';
 import { renderPicture } from './pictures.ts';
 import { profileEndpoints } from './profileEndpoints.ts';
 import { type Reply, ReplyError } from './replies.ts';
+import { shopCategoryEndpoints } from './shopCategoryEndpoints.ts';
 import { shopOrderEndpoints } from './shopOrderEndpoints.ts';
 import { shopPageEndpoints } from './shopPageEndpoints.ts';
 import { shopProductEndpoints } from './shopProductEndpoints.ts';
 import { shopProfileEndpoints } from './shopProfileEndpoints.ts';
+import { shopPromotionEndpoints } from './shopPromotionEndpoints.ts';
 import { sameSecret, signatureFor } from './signature.ts';
+import { storeInformationEndpoints } from './storeInformationEndpoints.ts';
 import { termsPage } from './termsPage.ts';
 import { normalisePath, type Override, parseOverride, type RecordedRequest, TestControl } from './testControl.ts';
 import type { Uploads } from './uploads.ts';
@@ -64,6 +68,10 @@ const endpoints = new Map<string, Endpoint>(
     ...cartEndpoints,
     ...shopPageEndpoints,
     ...shopOrderEndpoints,
+    ...storeInformationEndpoints,
+    ...deliveryEndpoints,
+    ...shopCategoryEndpoints,
+    ...shopPromotionEndpoints,
   ].map((endpoint) => [endpoint.path, endpoint]),
 );
 

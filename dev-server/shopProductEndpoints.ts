@@ -4,35 +4,38 @@ import { listedProduct } from './catalogueEndpoints.ts';
 import type { Endpoint, EndpointContext, EndpointRequest } from './endpoints.ts';
 import { notice, ok, paged, type Reply } from './replies.ts';
 import { keepPicture, picturesOf } from './shopPictures.ts';
+import { ownRecord } from './shopRecords.ts';
 import { Validator } from './validator.ts';
 
 const perPage = 10;
 /** Digits with at most two decimals; "0." passes, as the app's price field turns "." into it. */
-const priceText = /^\d+(\.\d{0,2})?$/;
+export const priceText = /^\d+(\.\d{0,2})?$/;
 
 /** What both product forms send beside the pictures. */
 type ProductFields = Pick<Product, 'title' | 'description' | 'price' | 'quantity' | 'categoryId'>;
 
 /** No "quantity" means that the product is sold without a stock limit. */
-function productFields(fields: Validator, input: Record<string, unknown>, catalogue: Catalogue): ProductFields {
+function productFields(
+  fields: Validator,
+  input: Record<string, unknown>,
+  shop: Shop,
+  catalogue: Catalogue,
+): ProductFields {
   const title = fields.text('title');
   const description = fields.text('description');
   const price = fields.text('price');
   fields.check('price', priceText.test(price), 'The price must be an amount with at most two decimals.');
   const quantity = input.quantity === undefined ? null : fields.integerText('quantity', 0);
   const category = fields.text('category');
-  const categoryId = /^\d+$/.test(category) ? catalogue.categoryById(Number(category))?.id : undefined;
+  const own = /^\d+$/.test(category) ? catalogue.categoryById(Number(category)) : undefined;
+  const categoryId = own?.shopId === shop.id ? own.id : undefined;
   fields.check('category', categoryId !== undefined, 'The selected category is invalid.');
   return { title, description, price, quantity, categoryId: categoryId ?? 0 };
 }
 
 /** One of the shop's own products, by the id text the app sends; any other id is invalid. */
 function ownProduct(fields: Validator, shop: Shop, catalogue: Catalogue): Product | undefined {
-  const id = fields.text('id');
-  const product = /^\d+$/.test(id) ? catalogue.productById(Number(id)) : undefined;
-  const own = product?.shopId === shop.id ? product : undefined;
-  fields.check('id', own !== undefined, 'The selected id is invalid.');
-  return own;
+  return ownRecord(fields, 'id', shop, (id) => catalogue.productById(id));
 }
 
 /** The kept pictures of an update: the JSON text of a list of the product's own picture addresses. */
@@ -59,15 +62,15 @@ function shopProducts({ input, headers }: EndpointRequest, { data }: EndpointCon
 }
 
 function categorySelection({ headers }: EndpointRequest, { data }: EndpointContext): Reply {
-  requireShop(headers, data);
-  return ok({ categories: data.catalogue.categories.map(({ id, name }) => ({ id, name })) });
+  const shop = requireShop(headers, data);
+  return ok({ categories: data.catalogue.categoriesOf(shop.id).map(({ id, name }) => ({ id, name })) });
 }
 
 /** A new product is on sale, in the buyer's catalogue too, as soon as it is saved. */
 function sellProduct({ input, files, headers }: EndpointRequest, { data, log }: EndpointContext): Reply {
   const shop = requireShop(headers, data);
   const fields = new Validator(input);
-  const product = productFields(fields, input, data.catalogue);
+  const product = productFields(fields, input, shop, data.catalogue);
   const pictures = picturesOf(files, 'picture[]', fields);
   fields.check('picture', pictures.length > 0, 'At least one picture is required.');
   const announce = input.is_announce === 'true';
@@ -95,7 +98,7 @@ function updateProduct({ input, files, headers }: EndpointRequest, { data }: End
   const shop = requireShop(headers, data);
   const fields = new Validator(input);
   const product = ownProduct(fields, shop, data.catalogue);
-  const changes = productFields(fields, input, data.catalogue);
+  const changes = productFields(fields, input, shop, data.catalogue);
   const kept = keptPictures(fields, product);
   const pictures = picturesOf(files, 'picture[]', fields);
   fields.check('picture', kept.length + pictures.length > 0, 'At least one picture is required.');

@@ -65,7 +65,7 @@ describe('the home page', () => {
     await showHome();
     expect((await devServer.requests(dashboardPath)).map((request) => request.body)).toEqual(['[]']);
     const pictures = bannerPictures();
-    expect(pictures).toHaveLength(4);
+    expect(pictures).toHaveLength(5);
     for (const picture of pictures) expect(picture.getAttribute('src')).toMatch(/\?name=banner-\d\.png&width=1080$/);
     const { params, autoplay } = swiper()!.swiper;
     expect([params.loop, params.speed, params.autoplay.delay, params.autoplay.disableOnInteraction]).toEqual([
@@ -75,7 +75,7 @@ describe('the home page', () => {
       false,
     ]);
     expect(autoplay.running).toBe(true);
-    expect(document.querySelectorAll('.swiper-pagination-bullet')).toHaveLength(4);
+    expect(document.querySelectorAll('.swiper-pagination-bullet')).toHaveLength(5);
     const banner = swiper()!.getBoundingClientRect();
     expect(banner.width / banner.height).toBeCloseTo(7 / 3, 1);
 
