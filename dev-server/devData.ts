@@ -5,9 +5,10 @@ import { Catalogue, type Shop } from './catalogue.ts';
 import { seedCatalogue } from './catalogueSeed.ts';
 import { seedChats } from './chatSeed.ts';
 import { ChatStore } from './chatStore.ts';
+import { seedCustomers } from './customerSeed.ts';
 import { DeliveryOptions } from './deliveryOptions.ts';
-import { seedOrders } from './orderSeed.ts';
-import { Orders } from './orders.ts';
+import { boutiqueShopId, seedOrders } from './orderSeed.ts';
+import { Orders, serverTime } from './orders.ts';
 import { hashPassword, type PasswordHash } from './passwords.ts';
 import { Profiles } from './profiles.ts';
 import { seedProviderUsers, seedUsers } from './seed.ts';
@@ -29,6 +30,8 @@ export interface User {
   profilePicture: string | null;
   /** The catalogue's record of the shop the user owns. */
   shop: Shop | null;
+  /** When the account was registered, as the server writes times: "2024-01-15 10:20:00". */
+  createdAt: string;
 }
 
 /** A password reset in progress for one phone number. */
@@ -39,7 +42,8 @@ export interface PasswordReset {
   verified: boolean;
 }
 
-export type NewUser = Omit<User, 'id'>;
+/** A new account; it is registered now unless `createdAt` says otherwise. */
+export type NewUser = Omit<User, 'id' | 'createdAt'> & Partial<Pick<User, 'createdAt'>>;
 
 function phoneKey(code: string, number: string): string {
   return `${code} ${number}`;
@@ -100,6 +104,7 @@ export class DevData {
       meiLing: this.userByPhone('60', '1122334455')!.id,
       farid: this.userByProvider('by-facebook', 'fb-farid-1001')!.id,
     });
+    seedCustomers(this, boutiqueShopId);
     this.addresses.reseed(this.userByPhone('60', '198765432')!.id);
     this.chats.reset(seedChats(this.orders));
   }
@@ -110,7 +115,7 @@ export class DevData {
   }
 
   addUser(user: NewUser): User {
-    const added = { id: this.users.length + 1, ...user };
+    const added = { id: this.users.length + 1, ...user, createdAt: user.createdAt ?? serverTime(new Date()) };
     this.users.push(added);
     return added;
   }

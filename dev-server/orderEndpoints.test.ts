@@ -118,11 +118,11 @@ describe("the buyer's order tabs", () => {
 describe('the seeded orders', () => {
   const data = new DevData('http://127.0.0.1:1/');
 
-  test("the seeded owner's shop has 23 to pay, 4 to ship, 3 completed and 2 cancelled, over several buyers", () => {
+  test("the seeded owner's shop has 23 to pay, 4 to ship, 23 completed and 2 cancelled, over several buyers", () => {
     const counts = (['pending', 'approved', 'completed', 'cancelled'] as const).map(
       (status) => data.orders.ofShop(boutiqueShopId, status).length,
     );
-    expect(counts).toEqual([23, 4, 3, 2]);
+    expect(counts).toEqual([23, 4, 23, 2]);
     const buyers = new Set(data.orders.ofShop(boutiqueShopId, 'pending').map((order) => order.buyerId));
     expect(buyers.size).toBeGreaterThanOrEqual(3);
   });

@@ -147,7 +147,7 @@ function line(product: SeedProduct, quantity: number): OrderLine {
 }
 
 /** One to three lines of different products of the shop, chosen by the order's place in the seed. */
-function chosenLines(shopProducts: SeedProduct[], index: number): OrderLine[] {
+export function chosenLines(shopProducts: SeedProduct[], index: number): OrderLine[] {
   const count = 1 + (index % 3);
   return Array.from({ length: count }, (_, j) => {
     const product = shopProducts[(index * 5 + j * 3) % shopProducts.length];

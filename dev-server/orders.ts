@@ -109,6 +109,11 @@ export class Orders {
     return this.orders.filter((order) => order.buyerId === buyerId && order.status === status).sort(newestFirst);
   }
 
+  /** The accounts that have ordered from the shop, each once. */
+  buyerIdsOf(shopId: number): number[] {
+    return [...new Set(this.orders.filter((order) => order.shopId === shopId).map((order) => order.buyerId))];
+  }
+
   /** A shop's orders in one status, newest first. */
   ofShop(shopId: number, status: OrderStatus): Order[] {
     return this.orders.filter((order) => order.shopId === shopId && order.status === status).sort(newestFirst);

@@ -1,4 +1,5 @@
 import { catalogueDesign } from './cataloguePictures.ts';
+import { customerAvatarDesign } from './customerPictures.ts';
 import { encodePng } from './png.ts';
 
 export type Rgb = [number, number, number];
@@ -81,7 +82,7 @@ function draw(design: PictureDesign, width: number): Buffer {
  * an unknown name.
  */
 export function renderPicture(name: string, requestedWidth?: number): Buffer | undefined {
-  const design = Object.hasOwn(designs, name) ? designs[name] : catalogueDesign(name);
+  const design = Object.hasOwn(designs, name) ? designs[name] : (catalogueDesign(name) ?? customerAvatarDesign(name));
   if (!design) return undefined;
   const width =
     requestedWidth && Number.isInteger(requestedWidth) && requestedWidth > 0

@@ -10,12 +10,16 @@ import { Validator } from './validator.ts';
 // The shape the operator's server checks: something, an "@", a domain with a dot.
 export const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-function profileOf(user: User, data: DevData) {
+/** The phone of the account: the login's, or for an account that logs in without one, the profile's. */
+export function phoneOf(user: User, data: DevData): { phone_code: string | null; phone_no: string | null } {
   const profile = data.profiles.of(user.id);
+  return { phone_code: user.phone?.code ?? profile.phoneCode, phone_no: user.phone?.number ?? profile.phoneNo };
+}
+
+function profileOf(user: User, data: DevData) {
   return {
-    email: profile.email,
-    phone_code: user.phone?.code ?? profile.phoneCode,
-    phone_no: user.phone?.number ?? profile.phoneNo,
+    email: data.profiles.of(user.id).email,
+    ...phoneOf(user, data),
     name: user.name,
     picture: user.profilePicture,
     verified: user.verified,

@@ -32,6 +32,7 @@ import { shopPageEndpoints } from './shopPageEndpoints.ts';
 import { shopProductEndpoints } from './shopProductEndpoints.ts';
 import { shopProfileEndpoints } from './shopProfileEndpoints.ts';
 import { shopPromotionEndpoints } from './shopPromotionEndpoints.ts';
+import { shopUserEndpoints } from './shopUserEndpoints.ts';
 import { sameSecret, signatureFor } from './signature.ts';
 import { storeInformationEndpoints } from './storeInformationEndpoints.ts';
 import { termsPage } from './termsPage.ts';
@@ -72,6 +73,7 @@ const endpoints = new Map<string, Endpoint>(
     ...deliveryEndpoints,
     ...shopCategoryEndpoints,
     ...shopPromotionEndpoints,
+    ...shopUserEndpoints,
   ].map((endpoint) => [endpoint.path, endpoint]),
 );
 

@@ -34,6 +34,7 @@ export function seedUsers(baseUrl: string): SeedUser[] {
       cart: [],
       email: 'aisyah.rahman@example.com',
       testToken: 'test-token-aisyah',
+      createdAt: '2023-08-14 10:05:00',
     },
     {
       name: 'Daniel Tan',
@@ -50,6 +51,7 @@ export function seedUsers(baseUrl: string): SeedUser[] {
       ],
       email: 'daniel.tan@example.com',
       testToken: 'test-token-daniel',
+      createdAt: '2023-11-02 21:40:00',
     },
     {
       name: 'Mei Ling Wong',
@@ -63,6 +65,7 @@ export function seedUsers(baseUrl: string): SeedUser[] {
       cart: [],
       email: null,
       testToken: 'test-token-meiling',
+      createdAt: '2024-05-10 08:12:00',
     },
     {
       name: 'Nur Izzati',
@@ -76,6 +79,7 @@ export function seedUsers(baseUrl: string): SeedUser[] {
       cart: [],
       email: 'izzati@example.com',
       testToken: 'test-token-izzati',
+      createdAt: '2024-02-20 14:30:00',
     },
     {
       name: 'Hafiz Ismail',
@@ -118,6 +122,7 @@ export function seedProviderUsers(baseUrl: string): SeedProviderUser[] {
       shop: null,
       email: 'farid.hassan@example.com',
       testToken: 'test-token-farid',
+      createdAt: '2024-01-07 19:55:00',
     },
   ];
 }

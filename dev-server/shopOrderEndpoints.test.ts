@@ -40,11 +40,11 @@ async function allOf(status: string, token = tokens.seller): Promise<ShopOrder[]
 const numbers = (orders: ShopOrder[]) => orders.map((order) => order.order_no);
 
 describe("the shop's order tabs", () => {
-  test('the boutique has 23 to pay in pages of 10, 10, 3, then none; 4 to ship, 3 completed, 2 cancelled', async () => {
+  test('the boutique has 23 to pay in pages of 10, 10, 3, then none; 4 to ship, 23 completed, 2 cancelled', async () => {
     const pendingPages = await Promise.all([1, 2, 3, 4].map((page) => tab('pending', page)));
     expect(pendingPages.map((page) => page.length)).toEqual([10, 10, 3, 0]);
     expect((await allOf('approved')).length).toBe(4);
-    expect((await allOf('completed')).length).toBe(3);
+    expect((await allOf('completed')).length).toBe(23);
     expect((await allOf('cancelled')).length).toBe(2);
   });
 
