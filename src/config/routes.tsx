@@ -26,6 +26,8 @@ const ShopChat = lazyWidget(() => import('../modules/chat/shopChat'));
 const ShopDashboard = lazyWidget(() => import('../modules/shop/shopDashboard'));
 const ShopProfileUpdate = lazyWidget(() => import('../modules/shop/profile/shopProfileUpdate'));
 const AddProduct = lazyWidget(() => import('../modules/shop/product/addProduct'));
+const StoreInformation = lazyWidget(() => import('../modules/shop/storeInformation/storeInformation'));
+const ShopDeliveryOption = lazyWidget(() => import('../modules/shop/delivery/shopDeliveryOption'));
 
 export type ArgumentMap = Record<string, unknown>;
 
@@ -143,6 +145,10 @@ export class Routes {
         return this._buildRoute(settings, <ShopProfileUpdate />);
       case '/shopDashboardAddProduct':
         return this._buildRoute(settings, <AddProduct />);
+      case '/shopAddress':
+        return this._buildRoute(settings, <StoreInformation />);
+      case '/shopDeliveryOption':
+        return this._buildRoute(settings, <ShopDeliveryOption />);
       case '/webView': {
         const { title, url } = RouteArguments.map(settings);
         return this._buildRoute(settings, <MyWebView title={title} url={url} />);

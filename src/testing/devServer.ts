@@ -1,4 +1,6 @@
 import { Api } from '../config/api';
+import { GuestApiRequest } from '../http/controllers/guestApiRequest';
+import { offScreen } from './session';
 
 /** The screen tests' handle on the local servers: queued replies, recorded requests and the chats. */
 
@@ -68,6 +70,14 @@ export const devServer = {
   async resetCode(phoneCode: string, phoneNo: string): Promise<string> {
     const query = new URLSearchParams({ phone_code: phoneCode, phone_no: phoneNo });
     return ((await control(`resetCode?${query}`)) as { otp: string }).otp;
+  },
+
+  /**
+   * Waits until the requests that the app has started so far have reached the server: one more request goes the same
+   * way through the app's REST client, and the server records it after them. Proves that a tap sent nothing.
+   */
+  async settle(): Promise<void> {
+    await new GuestApiRequest(offScreen).landing();
   },
 
   async reset(): Promise<void> {

@@ -19,8 +19,8 @@ export const seededAccounts = {
 /** The seeded Facebook account, which has no phone. */
 export const seededFacebookAccount = { loginBy: 'by-facebook', id: 'fb-farid-1001' } as const;
 
-// Calls made outside any screen: no dialog, no navigation.
-const offScreen: BuildContext = { mounted: false, route: null, navigator: null };
+/** The context of calls made outside any screen: no dialog, no navigation. */
+export const offScreen: BuildContext = { mounted: false, route: null, navigator: null };
 
 /** Logs in as the login screen does: the guest login call, then the login-state store and `Globals.isLoggedIn`. */
 export async function logIn({ phoneNo, password }: { phoneNo: string; password: string }): Promise<void> {

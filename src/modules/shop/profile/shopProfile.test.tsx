@@ -57,17 +57,6 @@ describe('the shop profile tab', () => {
     expect(await loads()).toBe(1);
   });
 
-  test('a row whose screen the route table lacks opens nothing and breaks nothing', async () => {
-    const failures = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const app = await openTab();
-    await button('Delivery Settings').click();
-    await expect.poll(() => failures.mock.calls.length).toBe(1);
-    expect(String(failures.mock.calls[0]?.[0])).toContain('/shopDeliveryOption');
-    expect(app.routeNames()).toEqual(['/']);
-    await button('Store Information').click();
-    await expect.poll(() => failures.mock.calls.length).toBe(2);
-  });
-
   test.each([
     ['its back arrow', 'arrow'],
     ['the system back', 'system'],
