@@ -28,6 +28,7 @@ const ShopProfileUpdate = lazyWidget(() => import('../modules/shop/profile/shopP
 const AddProduct = lazyWidget(() => import('../modules/shop/product/addProduct'));
 const StoreInformation = lazyWidget(() => import('../modules/shop/storeInformation/storeInformation'));
 const ShopDeliveryOption = lazyWidget(() => import('../modules/shop/delivery/shopDeliveryOption'));
+const UserManage = lazyWidget(() => import('../modules/shop/userList/userManage'));
 
 export type ArgumentMap = Record<string, unknown>;
 
@@ -149,6 +150,8 @@ export class Routes {
         return this._buildRoute(settings, <StoreInformation />);
       case '/shopDeliveryOption':
         return this._buildRoute(settings, <ShopDeliveryOption />);
+      case '/shopUserList':
+        return this._buildRoute(settings, <UserManage />);
       case '/webView': {
         const { title, url } = RouteArguments.map(settings);
         return this._buildRoute(settings, <MyWebView title={title} url={url} />);
