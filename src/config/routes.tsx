@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { ProductCategory } from '../models/productCategory';
 // The screen for no network loads with the first screen: without a network its module could not be fetched.
 import { MaintenancePage } from '../modules/maintenancePage';
 import { LazyProductDetails } from '../modules/user/productDetails/productDetailsRoute';
@@ -29,6 +30,8 @@ const AddProduct = lazyWidget(() => import('../modules/shop/product/addProduct')
 const StoreInformation = lazyWidget(() => import('../modules/shop/storeInformation/storeInformation'));
 const ShopDeliveryOption = lazyWidget(() => import('../modules/shop/delivery/shopDeliveryOption'));
 const UserManage = lazyWidget(() => import('../modules/shop/userList/userManage'));
+const ProductCategoryManage = lazyWidget(() => import('../modules/shop/category/productCategoryManage'));
+const ProductCategoryUpdate = lazyWidget(() => import('../modules/shop/category/productCategoryUpdate'));
 
 export type ArgumentMap = Record<string, unknown>;
 
@@ -152,6 +155,12 @@ export class Routes {
         return this._buildRoute(settings, <ShopDeliveryOption />);
       case '/shopUserList':
         return this._buildRoute(settings, <UserManage />);
+      case '/shopManageCategory':
+        return this._buildRoute(settings, <ProductCategoryManage />);
+      case '/shopUpdateCategory': {
+        const { category } = RouteArguments.map(settings);
+        return this._buildRoute(settings, <ProductCategoryUpdate category={category as ProductCategory | null} />);
+      }
       case '/webView': {
         const { title, url } = RouteArguments.map(settings);
         return this._buildRoute(settings, <MyWebView title={title} url={url} />);
