@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ProductCategory } from '../models/productCategory';
+import type { Promotion } from '../models/promotion';
 // The screen for no network loads with the first screen: without a network its module could not be fetched.
 import { MaintenancePage } from '../modules/maintenancePage';
 import { LazyProductDetails } from '../modules/user/productDetails/productDetailsRoute';
@@ -32,6 +33,9 @@ const ShopDeliveryOption = lazyWidget(() => import('../modules/shop/delivery/sho
 const UserManage = lazyWidget(() => import('../modules/shop/userList/userManage'));
 const ProductCategoryManage = lazyWidget(() => import('../modules/shop/category/productCategoryManage'));
 const ProductCategoryUpdate = lazyWidget(() => import('../modules/shop/category/productCategoryUpdate'));
+const ShopPromotion = lazyWidget(() => import('../modules/shop/promotion/shopPromotion'));
+const ShopPromotionUpdate = lazyWidget(() => import('../modules/shop/promotion/shopPromotionUpdate'));
+const SearchPromotionProduct = lazyWidget(() => import('../modules/shop/promotion/searchPromotionProduct'));
 
 export type ArgumentMap = Record<string, unknown>;
 
@@ -161,6 +165,14 @@ export class Routes {
         const { category } = RouteArguments.map(settings);
         return this._buildRoute(settings, <ProductCategoryUpdate category={category as ProductCategory | null} />);
       }
+      case '/shopPromotion':
+        return this._buildRoute(settings, <ShopPromotion />);
+      case '/toShopUpdatePromotion': {
+        const { promotion } = RouteArguments.map(settings);
+        return this._buildRoute(settings, <ShopPromotionUpdate promotion={promotion as Promotion | null} />);
+      }
+      case '/toSearchPromotionProduct':
+        return this._buildRoute(settings, <SearchPromotionProduct />);
       case '/webView': {
         const { title, url } = RouteArguments.map(settings);
         return this._buildRoute(settings, <MyWebView title={title} url={url} />);

@@ -43,6 +43,8 @@ export interface TextFieldProps {
   onChanged?: (value: string) => void;
   /** Called with the text when the keyboard's action key is pressed in a one-line field. */
   onSubmitted?: (value: string) => void;
+  /** Called when the field is tapped: a read-only field that opens a chooser. */
+  onTap?: () => void;
   className?: string;
   /** Applied to the text itself (colour, size, letter spacing). */
   style?: CSSProperties;
@@ -157,6 +159,7 @@ export function TextField(props: TextFieldProps) {
     border = 'underline',
     errorText,
     onSubmitted,
+    onTap,
     className,
     style,
   } = props;
@@ -204,6 +207,7 @@ export function TextField(props: TextFieldProps) {
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
     onKeyDown,
+    onClick: onTap,
   };
   const keyboard = keyboards[keyboardType];
 
