@@ -7,6 +7,7 @@ import { seedChats } from './chatSeed.ts';
 import { ChatStore } from './chatStore.ts';
 import { seedCustomers } from './customerSeed.ts';
 import { DeliveryOptions } from './deliveryOptions.ts';
+import { OrderExports } from './orderExports.ts';
 import { boutiqueShopId, seedOrders } from './orderSeed.ts';
 import { Orders, serverTime } from './orders.ts';
 import { hashPassword, type PasswordHash } from './passwords.ts';
@@ -61,6 +62,7 @@ export class DevData {
   shopProfiles!: ShopProfiles;
   storeInformation!: StoreInformations;
   deliveryOptions!: DeliveryOptions;
+  orderExports!: OrderExports;
   uploads!: Uploads;
   addresses = new AddressBook();
   /** The orders' chats. */
@@ -83,6 +85,7 @@ export class DevData {
     this.shopProfiles = new ShopProfiles();
     this.storeInformation = new StoreInformations();
     this.deliveryOptions = new DeliveryOptions(this.catalogue.shops.map((shop) => shop.id));
+    this.orderExports = new OrderExports();
     this.uploads = new Uploads();
     for (const { phoneCode, phoneNo, password, cart, email, testToken, ...user } of seeded) {
       const added = this.addUser({

@@ -23,6 +23,7 @@ import { guestEndpoints } from './guestEndpoints.ts';
 import { jpegSize } from './jpegSize.ts';
 import { type FilePart, MultipartError, multipartBoundary, parseMultipart, type TextField } from './multipart.ts';
 import { orderEndpoints } from './orderEndpoints.ts';
+import { exportPrefix, orderFilterEndpoints } from './orderFilterEndpoints.ts';
 import { renderPicture } from './pictures.ts';
 import { profileEndpoints } from './profileEndpoints.ts';
 import { type Reply, ReplyError } from './replies.ts';
@@ -74,6 +75,7 @@ const endpoints = new Map<string, Endpoint>(
     ...shopCategoryEndpoints,
     ...shopPromotionEndpoints,
     ...shopUserEndpoints,
+    ...orderFilterEndpoints,
   ].map((endpoint) => [endpoint.path, endpoint]),
 );
 
@@ -331,6 +333,15 @@ export async function startRestServer(options: RestServerOptions): Promise<RestS
       };
       const file = path.slice(chatResourcePrefix.length);
       return sendFile(res, chatResource(file, requestUrl.searchParams, req.headers, check, data));
+    }
+    if (path.startsWith(exportPrefix) && req.method === 'GET') {
+      const csv = data.orderExports.get(path.slice(exportPrefix.length));
+      if (csv === undefined) return send(res, notFound);
+      res.writeHead(200, {
+        'Content-Type': 'text/csv; charset=utf-8',
+        'Content-Disposition': 'attachment; filename="doc.csv"',
+      });
+      return void res.end(csv);
     }
     if (path.startsWith(chatDownloadPrefix) && req.method === 'GET') {
       return sendFile(res, chatDownload(path.slice(chatDownloadPrefix.length), data));

@@ -9,7 +9,7 @@ import { Validator } from './validator.ts';
 const perPage = 10;
 
 /** An order as the shop's order tabs read it: the buyer as the account is now, the lines as they were bought. */
-function shopOrder(order: Order, data: DevData) {
+export function shopOrder(order: Order, data: DevData) {
   const buyer = data.userById(order.buyerId);
   return {
     order_no: order.orderNo,
