@@ -340,6 +340,7 @@ export async function startRestServer(options: RestServerOptions): Promise<RestS
       res.writeHead(200, {
         'Content-Type': 'text/csv; charset=utf-8',
         'Content-Disposition': 'attachment; filename="doc.csv"',
+        'Access-Control-Expose-Headers': 'Content-Disposition',
       });
       return void res.end(csv);
     }

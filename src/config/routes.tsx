@@ -36,6 +36,7 @@ const ProductCategoryUpdate = lazyWidget(() => import('../modules/shop/category/
 const ShopPromotion = lazyWidget(() => import('../modules/shop/promotion/shopPromotion'));
 const ShopPromotionUpdate = lazyWidget(() => import('../modules/shop/promotion/shopPromotionUpdate'));
 const SearchPromotionProduct = lazyWidget(() => import('../modules/shop/promotion/searchPromotionProduct'));
+const OrderFilter = lazyWidget(() => import('../modules/shop/orderFilter/orderFilter'));
 
 export type ArgumentMap = Record<string, unknown>;
 
@@ -159,6 +160,8 @@ export class Routes {
         return this._buildRoute(settings, <ShopDeliveryOption />);
       case '/shopUserList':
         return this._buildRoute(settings, <UserManage />);
+      case '/shopOrderFilter':
+        return this._buildRoute(settings, <OrderFilter />);
       case '/shopManageCategory':
         return this._buildRoute(settings, <ProductCategoryManage />);
       case '/shopUpdateCategory': {

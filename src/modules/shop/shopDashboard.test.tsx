@@ -110,15 +110,6 @@ describe('the shop dashboard', () => {
     expect(await bodies(pendingPath)).toEqual([{ page: 1 }]);
   });
 
-  test('without the order search in the route table, its button opens nothing and breaks nothing', async () => {
-    const failures = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { app } = await openDashboard();
-    await button('Search orders').click();
-    await expect.poll(() => failures.mock.calls.length).toBe(1);
-    expect(String(failures.mock.calls[0]?.[0])).toContain('/shopOrderFilter');
-    expect(app.routeNames()).toEqual(['/', '/shopDashboard']);
-  });
-
   test('the add action reaches the grid shown last, which reloads when the form reports a save', async () => {
     const { app } = await openDashboard(undefined, ['/shopDashboardAddProduct']);
     await bottomTab('Product').click();
