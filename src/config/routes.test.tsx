@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
+import { ProductCategory } from '../models/productCategory';
+import { Promotion } from '../models/promotion';
 import { renderApp } from '../testing/appHarness';
 import { devServer } from '../testing/devServer';
 import { RouteArguments, Routes } from './routes';
@@ -21,6 +23,17 @@ describe('the route table', () => {
     void app.navigator.pushNamed(name, args);
     await expect.element(page.getByText(shown, { exact: true })).toBeVisible();
     expect(app.navigator.top?.settings).toEqual({ name, arguments: args });
+  });
+
+  test.each([
+    ['/shopUpdateCategory', { category: null }, 'New Category'],
+    ['/shopUpdateCategory', { category: new ProductCategory({ id: 7, name: 'Shoes' }) }, 'Update Category'],
+    ['/toShopUpdatePromotion', { promotion: null }, 'New Promotion'],
+    ['/toShopUpdatePromotion', { promotion: new Promotion({ id: 3, type: 'Picture' }) }, 'Update Promotion'],
+  ])('%s with %o opens its editor as "%s"', async (name, args, title) => {
+    const app = await renderApp(<h1>home</h1>);
+    void app.navigator.pushNamed(name, args);
+    await expect.element(page.getByText(title, { exact: true })).toBeVisible();
   });
 
   test('a name outside the table builds nothing, and pushing it fails and opens nothing', async () => {

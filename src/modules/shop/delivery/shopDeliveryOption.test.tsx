@@ -107,6 +107,13 @@ describe('the delivery setting', () => {
     expect(prices().map((input) => input.value)).toEqual(['']);
   });
 
+  test('ill-typed options draw as text without a crash, and other elements are left out', async () => {
+    await devServer.next(loadPath, { body: { data: [{ id: 'a', display: 7, price: 8 }, 'none'] } });
+    await open();
+    await expect.poll(() => names().map((input) => input.value)).toEqual(['7']);
+    expect(prices().map((input) => input.value)).toEqual(['8']);
+  });
+
   test('a shop without options shows the header alone, and "Save" sends the empty list', async () => {
     await devServer.next(loadPath, { body: { data: [] } });
     await open();

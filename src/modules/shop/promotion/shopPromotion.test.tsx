@@ -48,6 +48,13 @@ describe('the promotion list', () => {
     }
   });
 
+  test('an ill-typed banner draws its type line alone, over an empty banner, without a crash', async () => {
+    await devServer.next(listPath, { body: { data: [{ id: 'x', type: 5, picture: 7, product: 'none' }, null] } });
+    await open();
+    expect(cards().map(cardLines)).toEqual([['Promotion Type : ']]);
+    expect(cards()[0].querySelector('.promotion-card-banner img')).toBeNull();
+  });
+
   test('the pull is offered only over a loaded list; it loads the list again', async () => {
     await devServer.next(listPath, { delayMs: 500, body: { data: [] } });
     const app = await renderApp(<h1>Shop</h1>);

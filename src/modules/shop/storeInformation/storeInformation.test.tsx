@@ -71,6 +71,14 @@ describe('the store information form', () => {
     expect(await devServer.requests(loadPath)).toMatchObject([{ body: '[]' }]);
   });
 
+  test('ill-typed details fill their fields as text, and missing ones leave them empty', async () => {
+    await devServer.next(loadPath, { body: { data: { company_name: 'Shop', contact: 322821234, postcode: null } } });
+    const app = await renderApp(<h1>Shop</h1>);
+    void app.navigator.pushNamed('/shopAddress');
+    await expect.element(field('Company Name')).toHaveValue('Shop');
+    expect(labels.map(fieldValue)).toEqual(['Shop', '322821234', '', '', '', '', '', '']);
+  });
+
   test('the contact number takes a decimal keyboard and the postcode a numeric one', async () => {
     await open();
     await expect.element(field('Contact Number')).toHaveAttribute('inputmode', 'decimal');
