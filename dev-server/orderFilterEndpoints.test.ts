@@ -1,23 +1,10 @@
-import { afterAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { exportLifetimeMs, OrderExports } from './orderExports.ts';
 import { localTime } from './orderFilterEndpoints.ts';
-import { startTestServer, type TestServer } from './testSupport.ts';
+import { serverForTests, testTokens } from './testSupport.ts';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server ??= await startTestServer();
-  await server.control('reset');
-});
-
-afterAll(() => server?.close());
-
-const tokens = { seller: 'test-token-aisyah', buyer: 'test-token-daniel' };
-
-async function call(path: string, body: unknown, token: string = tokens.seller) {
-  const reply = await server.post(`api/v1/${path}`, JSON.stringify(body), { Authorization: `Bearer ${token}` });
-  return { status: reply.status, body: await reply.json() };
-}
+const { server, call } = serverForTests();
+const tokens = testTokens;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const day = (at: Date) => `${at.getUTCFullYear()}-${pad(at.getUTCMonth() + 1)}-${pad(at.getUTCDate())}`;
@@ -122,7 +109,7 @@ describe('the order search', () => {
 describe('the order export', () => {
   async function exported(filter: object): Promise<Response> {
     const { body } = await call('shop/order/export', filter);
-    expect(body.data).toMatch(new RegExp(`^${server.url}exports/[0-9a-f]{32}\\.csv$`));
+    expect(body.data).toMatch(new RegExp(`^${server().url}exports/[0-9a-f]{32}\\.csv$`));
     return fetch(body.data);
   }
 
@@ -150,7 +137,7 @@ describe('the order export', () => {
     const lines = (await (await exported({ ...ever, type: 'to-ship' })).text()).split('\r\n');
     expect(lines).toHaveLength(found.length + 2);
     expect(lines[1]).toContain(',To Ship,');
-    expect((await fetch(`${server.url}exports/${'0'.repeat(32)}.csv`)).status).toBe(404);
+    expect((await fetch(`${server().url}exports/${'0'.repeat(32)}.csv`)).status).toBe(404);
   });
 
   test.each([

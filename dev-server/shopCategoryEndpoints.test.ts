@@ -1,22 +1,9 @@
-import { afterAll, beforeEach, describe, expect, test } from 'vitest';
-import { jpegBytes, startTestServer, type TestServer } from './testSupport.ts';
+import { describe, expect, test } from 'vitest';
+import { jpegBytes, serverForTests, testTokens } from './testSupport.ts';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server ??= await startTestServer();
-  await server.control('reset');
-});
-
-afterAll(() => server?.close());
-
-const tokens = { seller: 'test-token-aisyah', emptyShop: 'test-token-izzati', buyer: 'test-token-daniel' };
+const { server, call } = serverForTests();
+const tokens = testTokens;
 const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
-
-async function call(path: string, body: unknown, token: string = tokens.seller) {
-  const reply = await server.post(`api/v1/${path}`, JSON.stringify(body), auth(token));
-  return { status: reply.status, body: await reply.json() };
-}
 
 type Category = { id: number; name: string; icon: string };
 const categories = async (token = tokens.seller): Promise<Category[]> =>
@@ -48,7 +35,7 @@ describe("the shop's categories", () => {
 
   test('an "icon" part is served under a new name; a rename without one keeps the icon', async () => {
     const [dresses] = await categories();
-    const withIcon = await server.postForm(
+    const withIcon = await server().postForm(
       'api/v1/shop/product/categories/update',
       { id: String(dresses.id), name: 'Gowns' },
       [{ field: 'icon', bytes: jpegBytes(90, 90) }],
@@ -110,7 +97,7 @@ describe("the shop's categories", () => {
       expect((await call(`shop/product/categories/${action}`, body, tokens.emptyShop)).status).toBe(422);
     }
     const product = { title: 'Silk Scarf', description: 'Hand-rolled.', price: '45', category: String(dresses.id) };
-    const sold = await server.postForm(
+    const sold = await server().postForm(
       'api/v1/shop/product/sell',
       product,
       [{ field: 'picture[]', bytes: jpegBytes(60, 60) }],

@@ -1,27 +1,14 @@
-import { afterAll, beforeEach, describe, expect, test } from 'vitest';
-import { jpegBytes, startTestServer, type TestServer } from './testSupport.ts';
+import { describe, expect, test } from 'vitest';
+import { jpegBytes, serverForTests, testTokens } from './testSupport.ts';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server ??= await startTestServer();
-  await server.control('reset');
-});
-
-afterAll(() => server?.close());
-
-const tokens = { seller: 'test-token-aisyah', emptyShop: 'test-token-izzati', buyer: 'test-token-daniel' };
+const { server, call } = serverForTests();
+const tokens = testTokens;
 const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
-
-async function call(path: string, body: unknown, token: string = tokens.seller) {
-  const reply = await server.post(`api/v1/${path}`, JSON.stringify(body), auth(token));
-  return { status: reply.status, body: await reply.json() };
-}
 
 /** The editor's save: always a multipart form, with a "picture" part when one was picked. */
 async function save(fields: Record<string, string>, picture = false, token: string = tokens.seller) {
   const files = picture ? [{ field: 'picture', bytes: jpegBytes(700, 300) }] : [];
-  const reply = await server.postForm('api/v1/shop/promotion/update', fields, files, auth(token));
+  const reply = await server().postForm('api/v1/shop/promotion/update', fields, files, auth(token));
   return { status: reply.status, body: await reply.json() };
 }
 

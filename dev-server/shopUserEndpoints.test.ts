@@ -1,22 +1,9 @@
-import { afterAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { customerPassword } from './customerSeed.ts';
-import { startTestServer, type TestServer } from './testSupport.ts';
+import { serverForTests, testTokens } from './testSupport.ts';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server ??= await startTestServer();
-  await server.control('reset');
-});
-
-afterAll(() => server?.close());
-
-const tokens = { seller: 'test-token-aisyah', emptyShop: 'test-token-izzati', buyer: 'test-token-daniel' };
-
-async function call(path: string, body: unknown, token: string = tokens.seller) {
-  const reply = await server.post(`api/v1/${path}`, JSON.stringify(body), { Authorization: `Bearer ${token}` });
-  return { status: reply.status, body: await reply.json() };
-}
+const { server, call } = serverForTests();
+const tokens = testTokens;
 
 type Customer = {
   email: string | null;
@@ -52,7 +39,7 @@ describe("the shop's user list", () => {
   });
 
   test('a customer logs in with the seeded password; the empty shop has no customers', async () => {
-    const login = await server.post(
+    const login = await server().post(
       'api/v1/auth/login',
       JSON.stringify({ phone_code: '60', phone_no: '127001001', password: customerPassword }),
     );

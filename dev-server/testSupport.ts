@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { afterAll, beforeEach } from 'vitest';
 import { EchoServer } from './echoServer.ts';
 import { freePort } from './freePort.ts';
 import { type RestServer, startRestServer } from './restServer.ts';
@@ -94,4 +95,33 @@ export function jpegBytes(width: number, height: number, frameMarker = 0xc0): Ui
   const frame = [0xff, frameMarker, 0x00, 0x0b, 0x08, height >> 8, height & 0xff, width >> 8, width & 0xff];
   frame.push(0x01, 0x01, 0x11, 0x00);
   return new Uint8Array([0xff, 0xd8, ...app0, ...huffman, ...frame, 0xff, 0xd9]);
+}
+
+/** The fixed test tokens of seeded accounts (dev-server/README.md). */
+export const testTokens = {
+  seller: 'test-token-aisyah',
+  emptyShop: 'test-token-izzati',
+  buyer: 'test-token-daniel',
+};
+
+/**
+ * A test file's server, started for its first test and seeded again before each test, with a signed JSON call that
+ * carries a bearer token (the seeded seller's unless another is given) and gives the status and the decoded reply.
+ */
+export function serverForTests() {
+  let server: TestServer | undefined;
+  beforeEach(async () => {
+    server ??= await startTestServer();
+    await server.control('reset');
+  });
+  afterAll(() => server?.close());
+  const current = (): TestServer => {
+    if (!server) throw new Error('The test server starts before the first test.');
+    return server;
+  };
+  async function call(path: string, body: unknown, token: string = testTokens.seller) {
+    const reply = await current().post(`api/v1/${path}`, JSON.stringify(body), { Authorization: `Bearer ${token}` });
+    return { status: reply.status, body: await reply.json() };
+  }
+  return { server: current, call };
 }

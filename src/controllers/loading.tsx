@@ -23,6 +23,16 @@ export class Loading {
     void Navigator.push(this.pageContext, this.route);
   }
 
+  /** Runs `work` under the dialog, which is dismissed when the work ends, whatever its outcome. */
+  async during<T>(work: () => Promise<T>): Promise<T> {
+    this.openLoadingDialog();
+    try {
+      return await work();
+    } finally {
+      this.dismissDialog();
+    }
+  }
+
   /** Closes this dialog only, and only while it is still open. */
   dismissDialog(): void {
     const route = this.route;

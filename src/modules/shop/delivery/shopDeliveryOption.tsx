@@ -40,11 +40,8 @@ class _ShopDeliveryOptionState extends State {
   }
 
   async _shopGetDelivery(): Promise<void> {
-    const loading = new Loading(this.context);
-    loading.openLoadingDialog();
-    const reply = await new ShopApiRequest(this.context).getShopDelivery();
-    loading.dismissDialog();
-    const data = replyData(reply);
+    const api = new ShopApiRequest(this.context);
+    const data = replyData(await new Loading(this.context).during(() => api.getShopDelivery()));
     if (!Array.isArray(data)) return;
     this.setState(() => {
       this.deliveries = readList(data, ShopDelivery.fromJson);

@@ -46,11 +46,8 @@ class _StoreInformationState extends State {
   }
 
   async _shopGetInformation(): Promise<void> {
-    const loading = new Loading(this.context);
-    loading.openLoadingDialog();
-    const reply = await new ShopApiRequest(this.context).getShopInformation();
-    loading.dismissDialog();
-    const data = replyData(reply);
+    const api = new ShopApiRequest(this.context);
+    const data = replyData(await new Loading(this.context).during(() => api.getShopInformation()));
     if (data === undefined || data === null) return;
     // A missing value leaves its field empty, never "null".
     this.setState(() => {
