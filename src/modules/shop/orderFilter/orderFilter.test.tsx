@@ -136,6 +136,17 @@ describe('the order search', () => {
     expect(searchInput()?.value).toBe('240');
   });
 
+  test('a search still waiting when the screen closes is dropped', async () => {
+    const app = await open();
+    const asked = vi.spyOn(ShopApiRequest.prototype, 'getFilteredOrderList');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    typeInSearch('24');
+    app.navigator.pop();
+    while (document.querySelector('.order-filter')) await new Promise((resolve) => requestAnimationFrame(resolve));
+    vi.advanceTimersByTime(2000);
+    expect(asked).not.toHaveBeenCalled();
+  });
+
   test('an emptied field sends no "order_no"', async () => {
     await open();
     typeInSearch('ORD');

@@ -135,6 +135,8 @@ class _OrderFilterState extends State {
   readonly _onRefresh = (): void => this.list.refresh();
 
   private readonly onSearchInput = (event: CustomEvent<SearchbarInputEventDetail>): void => {
+    // The field reports its changes a moment late, maybe after the screen has closed.
+    if (!this.mounted) return;
     this.fieldText = event.detail.value ?? '';
     this.delayTimer.callbackDelay(this.fieldText);
   };

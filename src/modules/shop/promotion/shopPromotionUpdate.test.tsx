@@ -235,6 +235,17 @@ describe('the product search', () => {
     expect(await searchBodies()).toEqual([{ keyword: 'dress' }, { keyword: 'hijab' }]);
   });
 
+  test('a later search that gets no reply ends the bar and leaves the earlier rows', async () => {
+    await openSearch();
+    await submitSearch('dress');
+    await expect.poll(() => resultTitles().length, { timeout: 4000 }).toBe(3);
+    await devServer.next(searchPath, { fail: true });
+    await submitSearch('hijab');
+    expect(progressBar()).not.toBeNull();
+    await expect.poll(progressBar, { timeout: 4000 }).toBeNull();
+    expect(resultTitles()).toHaveLength(3);
+  });
+
   test('leaving the search without a choice keeps the product; an id written as text counts as the integer', async () => {
     const { closed } = await openEditor(await seededBanner('Product'));
     await expect.poll(() => document.querySelector('.promotion-product-row'), firstDrawing).not.toBeNull();
