@@ -1,232 +1,222 @@
 /**
- * Start-up benchmark of the optimised build against a blank Ionic React page built the same way:
- * the gzip size of the JavaScript and CSS loaded before the first request, and the time from navigation
- * to that request in headless Chromium with 4x CPU slowdown (median of 5). Then the typed list's grid
- * with 100 and 1,000 products (productListBench.ts), and the buyer's chat of 50 and of 1,000 messages (chatBench.ts).
+ * The speed budgets of the optimised build, in headless Chromium with 4x CPU slowdown, each figure the median of 5
+ * runs beside its floor measured in the same run: the first screen and the time to content (startupBench.ts), the
+ * long lists at 100 and 2,000 items (listBench.ts), the chat of 50 and 1,000 messages (chatBench.ts), picture scaling
+ * and signing (tasksBench.ts). The last table holds every budget and whether the figure is within it.
  */
 
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { type Browser, chromium } from 'playwright';
 import { build, preview } from 'vite';
 import { startDevServer } from '../dev-server/main.ts';
 import { chromiumArgs, findChromium } from '../tools/findChromium.ts';
 import { moduleSideEffects } from '../vite.config.ts';
+import { type Budget, kb, median, ms, printBudgets, printTable, runs } from './benchKit.ts';
 import { benchChat, chatOrders } from './chatBench.ts';
-import { benchProductList } from './productListBench.ts';
+import { benchList, type ListCase, productGrid } from './listBench.ts';
+import { benchFirstScreen, benchTimeToContent, type FirstScreen } from './startupBench.ts';
+import { benchTasks, photoCount, photoSize, signedBytes } from './tasksBench.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const runs = 5;
-const appPort = 4193;
-const blankPort = 4194;
-const listPort = 4195;
-const listSizes = [100, 1000];
-const chatPort = 4196;
+const listSizes = [100, 2000] as const;
 
-interface Measure {
-  jsGzip: number;
-  cssGzip: number;
-  milliseconds: number;
-}
+/** Each page of the benchmark and the port it is served on. */
+const ports = { app: 4193, blank: 4194, productList: 4195, chat: 4196, blankCore: 4197, tasks: 4198 } as const;
+type PageName = keyof typeof ports;
+/** The pages of bench/<name>/ built as the app is. */
+const benchPages = ['productList', 'chat', 'tasks'] as const;
+/** The floors of bench/<name>/, built with nothing of the app but its tree-shaking of Ionic. */
+const floorPages = ['blank', 'blankCore'] as const;
 
-/** The page of bench/<name>/, built as the app is, into bench/dist/<name>. */
-function buildBenchPage(name: string) {
-  return build({
-    root,
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: {
-      outDir: `bench/dist/${name}`,
-      emptyOutDir: true,
-      rolldownOptions: { input: `${root}bench/${name}/index.html` },
-    },
-  });
-}
+const pageUrl = (name: PageName) =>
+  name === 'app' || name.startsWith('blank')
+    ? `http://127.0.0.1:${ports[name]}/`
+    : `http://127.0.0.1:${ports[name]}/bench/${name}/index.html`;
 
 async function buildPages(restUrl: string): Promise<void> {
   await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir: 'bench/dist/app', emptyOutDir: true } });
-  await buildBenchPage('productList');
-  await buildBenchPage('chat');
-  await build({
-    root: `${root}bench/blank`,
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    define: { __FIRST_REQUEST_URL__: JSON.stringify(`${restUrl}api/v1/landing`) },
-    build: {
-      target: 'es2022',
-      outDir: `${root}bench/dist/blank`,
-      emptyOutDir: true,
-      rolldownOptions: { treeshake: { moduleSideEffects } },
-    },
-  });
-}
-
-async function measureOnce(browser: Browser, url: string): Promise<Measure> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    let firstRequestSeen = false;
-    const loads: Promise<{ type: string; gzip: number }>[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/api/v1/landing')) firstRequestSeen = true;
+  for (const name of benchPages) {
+    await build({
+      root,
+      mode: 'e2e',
+      logLevel: 'warn',
+      build: {
+        outDir: `bench/dist/${name}`,
+        emptyOutDir: true,
+        rolldownOptions: { input: `${root}bench/${name}/index.html` },
+      },
     });
-    page.on('response', (response) => {
-      const type = response.request().resourceType();
-      if (firstRequestSeen || (type !== 'script' && type !== 'stylesheet')) return;
-      loads.push(response.body().then((body) => ({ type, gzip: gzipSync(body, { level: 9 }).length })));
+  }
+  for (const name of floorPages) {
+    await build({
+      root: `${root}bench/${name}`,
+      configFile: false,
+      logLevel: 'warn',
+      plugins: [react()],
+      define: { __FIRST_REQUEST_URL__: JSON.stringify(`${restUrl}api/v1/landing`) },
+      build: {
+        target: 'es2022',
+        outDir: `${root}bench/dist/${name}`,
+        emptyOutDir: true,
+        rolldownOptions: { treeshake: { moduleSideEffects } },
+      },
     });
-    const landingResponse = page.waitForResponse((response) => response.url().includes('/api/v1/landing'));
-    await page.goto(url);
-    await landingResponse;
-    // The resource entry is written once the reply has ended, which may come after the response event.
-    const startTime = await page.waitForFunction(
-      () => performance.getEntriesByType('resource').find((e) => e.name.includes('/api/v1/landing'))?.startTime,
-    );
-    const milliseconds = (await startTime.jsonValue()) as number;
-    const sizes = await Promise.all(loads);
-    const sum = (type: string) => sizes.filter((s) => s.type === type).reduce((total, s) => total + s.gzip, 0);
-    return { jsGzip: sum('script'), cssGzip: sum('stylesheet'), milliseconds };
-  } finally {
-    await context.close();
   }
 }
 
-/** Runs the pages in turn, so that a slower spell of the machine falls on both alike. */
-async function measure(urls: string[], executablePath: string): Promise<Measure[][]> {
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
-  const results: Measure[][] = urls.map(() => []);
-  try {
-    for (let i = 0; i < runs; i++) {
-      for (const [index, url] of urls.entries()) results[index].push(await measureOnce(browser, url));
-    }
-  } finally {
-    await browser.close();
+async function servePages(): Promise<{ close(): Promise<void> }[]> {
+  const servers: { close(): Promise<void> }[] = [];
+  for (const [name, port] of Object.entries(ports)) {
+    const started = await preview({
+      root,
+      configFile: false,
+      logLevel: 'warn',
+      build: { outDir: `bench/dist/${name}` },
+      preview: { host: '127.0.0.1', port, strictPort: true },
+    });
+    servers.push({ close: () => started.close() });
   }
-  return results;
+  return servers;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const heading = `(4x CPU, median of ${runs})`;
 
-function summary(results: Measure[]): Measure {
-  return {
-    jsGzip: median(results.map((r) => r.jsGzip)),
-    cssGzip: median(results.map((r) => r.cssGzip)),
-    milliseconds: median(results.map((r) => r.milliseconds)),
-  };
+async function firstScreen(browser: Browser): Promise<Budget[]> {
+  const [app, blank, floor] = await benchFirstScreen(browser, [pageUrl('app'), pageUrl('blank'), pageUrl('blankCore')]);
+  const total = (m: FirstScreen) => m.jsGzip + m.cssGzip;
+  const row = (name: string, m: FirstScreen) => [name, kb(m.jsGzip), kb(m.cssGzip), kb(total(m)), ms(m.milliseconds)];
+  printTable([
+    ['first screen', 'JS gzip', 'CSS gzip', 'JS+CSS gzip', `to landing call ${heading}`],
+    row('app', app),
+    row('blank Ionic React page', blank),
+    row('blank Ionic elements page', floor),
+    [
+      'app / Ionic React page',
+      '',
+      '',
+      (total(app) / total(blank)).toFixed(2),
+      (app.milliseconds / blank.milliseconds).toFixed(2),
+    ],
+    [
+      'app / Ionic elements page',
+      '',
+      '',
+      (total(app) / total(floor)).toFixed(2),
+      (app.milliseconds / floor.milliseconds).toFixed(2),
+    ],
+  ]);
+  return [
+    { name: 'first screen JS+CSS gzip', figure: total(app), floor: total(floor), limit: 1.1, show: kb },
+    { name: 'first screen to landing call', figure: app.milliseconds, floor: floor.milliseconds, limit: 1.1, show: ms },
+  ];
 }
 
-async function printProductListBench(serverUrl: string, executablePath: string): Promise<void> {
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
-  let measures: Awaited<ReturnType<typeof benchProductList>>;
-  try {
-    const url = `http://127.0.0.1:${listPort}/bench/productList/index.html`;
-    measures = await benchProductList(browser, url, serverUrl, listSizes, runs);
-  } finally {
-    await browser.close();
-  }
-  const [small, large] = measures;
-  const ms = (value: number) => `${value.toFixed(1)} ms`;
-  const rows = [
-    ['typed list', 'DOM nodes', 'frame median', 'frame p95 (4x CPU, one scroll stretch, median of 5)'],
-    ...measures.map((m, i) => [`${listSizes[i]} products`, String(m.domNodes), ms(m.frameMedian), ms(m.frameP95)]),
+async function timeToContent(browser: Browser): Promise<Budget[]> {
+  const [app, floor] = await benchTimeToContent(browser, pageUrl('app'), pageUrl('blankCore'));
+  printTable([
+    ['time to content', 'pictures', `to drawn ${heading}`],
+    ['app: home tab, tiles and pictures', String(app.pictures), ms(app.milliseconds)],
+    ['blank Ionic elements page, same pictures', String(floor.pictures), ms(floor.milliseconds)],
+    ['ratio', '', (app.milliseconds / floor.milliseconds).toFixed(2)],
+  ]);
+  return [];
+}
+
+async function longList(browser: Browser, serverUrl: string, list: ListCase): Promise<Budget[]> {
+  const [small, large] = await benchList(browser, serverUrl, list, listSizes);
+  printTable([
+    [list.name, 'DOM nodes', 'frame mean', `frame p95 ${heading}`],
+    ...[small, large].map((m, i) => [
+      `${listSizes[i]} items`,
+      String(m.domNodes),
+      ms(m.frameMean, 1),
+      ms(m.frameP95, 1),
+    ]),
     [
       'ratio',
       (large.domNodes / small.domNodes).toFixed(2),
-      (large.frameMedian / small.frameMedian).toFixed(2),
+      (large.frameMean / small.frameMean).toFixed(2),
       (large.frameP95 / small.frameP95).toFixed(2),
     ],
+  ]);
+  const at = `${listSizes[1]} vs ${listSizes[0]}`;
+  return [
+    { name: `${list.name} DOM nodes, ${at}`, figure: large.domNodes, floor: small.domNodes, limit: 1.2, show: String },
+    {
+      name: `${list.name} frame mean, ${at}`,
+      figure: large.frameMean,
+      floor: small.frameMean,
+      limit: 1.2,
+      show: (v) => ms(v, 1),
+    },
   ];
-  console.log('');
-  for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(i === 0 ? 24 : 14)).join(''));
 }
 
-async function printChatBench(executablePath: string): Promise<void> {
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
-  let results: Awaited<ReturnType<typeof benchChat>>;
-  try {
-    results = await benchChat(browser, `http://127.0.0.1:${chatPort}/bench/chat/index.html`, runs);
-  } finally {
-    await browser.close();
-  }
-  const medians = results.map((measures) => ({
+async function chat(browser: Browser): Promise<Budget[]> {
+  const results = await benchChat(browser, pageUrl('chat'), runs);
+  const [small, large] = results.map((measures) => ({
     milliseconds: median(measures.map((m) => m.milliseconds)),
     rows: median(measures.map((m) => m.rows)),
     longestTaskMs: median(measures.map((m) => m.longestTaskMs)),
   }));
-  const [small, large] = medians;
-  const ms = (value: number) => `${value.toFixed(0)} ms`;
-  const rows = [
-    ['chat', 'push to newest drawn', 'rows in the DOM', 'longest task (4x CPU, median of 5)'],
-    ...medians.map((m, i) => [chatOrders[i][0], ms(m.milliseconds), String(m.rows), ms(m.longestTaskMs)]),
+  printTable([
+    ['chat', 'push to newest drawn', 'rows in the DOM', `longest task ${heading}`],
+    ...[small, large].map((m, i) => [chatOrders[i][0], ms(m.milliseconds), String(m.rows), ms(m.longestTaskMs)]),
     [
       'ratio',
       (large.milliseconds / small.milliseconds).toFixed(2),
       (large.rows / small.rows).toFixed(2),
       small.longestTaskMs > 0 ? (large.longestTaskMs / small.longestTaskMs).toFixed(2) : '-',
     ],
+  ]);
+  return [
+    {
+      name: `chat to newest drawn, ${chatOrders[1][0]} vs ${chatOrders[0][0]}`,
+      figure: large.milliseconds,
+      floor: small.milliseconds,
+      limit: 1.2,
+      show: ms,
+    },
   ];
-  console.log('');
-  for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(i === 0 ? 24 : 22)).join(''));
 }
 
-function printStartupBench(app: Measure, floor: Measure): void {
-  const rows = [
-    ['', 'JS gzip', 'CSS gzip', 'JS+CSS gzip', 'to first request (4x CPU, median of 5)'],
-    ['app', kb(app.jsGzip), kb(app.cssGzip), kb(app.jsGzip + app.cssGzip), `${app.milliseconds.toFixed(0)} ms`],
-    [
-      'blank Ionic React page',
-      kb(floor.jsGzip),
-      kb(floor.cssGzip),
-      kb(floor.jsGzip + floor.cssGzip),
-      `${floor.milliseconds.toFixed(0)} ms`,
-    ],
-    [
-      'ratio',
-      (app.jsGzip / floor.jsGzip).toFixed(2),
-      (app.cssGzip / floor.cssGzip).toFixed(2),
-      ((app.jsGzip + app.cssGzip) / (floor.jsGzip + floor.cssGzip)).toFixed(2),
-      (app.milliseconds / floor.milliseconds).toFixed(2),
-    ],
+async function tasks(browser: Browser): Promise<Budget[]> {
+  const m = await benchTasks(browser, pageUrl('tasks'));
+  const photos = `${photoCount} photos ${photoSize.width} x ${photoSize.height}`;
+  const body = `${signedBytes / 1024} KB body`;
+  printTable([
+    ['picture scaling and signing', 'app', 'bare path', `ratio ${heading}`],
+    [`scale ${photos}`, ms(m.scaleApp), ms(m.scaleBare), (m.scaleApp / m.scaleBare).toFixed(2)],
+    [`sign one request of a ${body}`, ms(m.signApp, 3), ms(m.signBare, 3), (m.signApp / m.signBare).toFixed(2)],
+  ]);
+  return [
+    { name: `picture scaling, ${photos}`, figure: m.scaleApp, floor: m.scaleBare, limit: 1.1, show: ms },
+    { name: `signing one request, ${body}`, figure: m.signApp, limit: 1, show: (v) => ms(v, 3) },
   ];
-  for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(i === 0 ? 24 : 14)).join(''));
 }
 
-/** `npm run bench` runs them all; `npm run bench -- startup`, `-- list` or `-- chat` runs one. */
+/** `npm run bench` runs every part; `npm run bench -- <part>` runs one: startup, content, list, chat or tasks. */
 async function main(): Promise<void> {
   const only = process.argv[2];
   const server = await startDevServer('.env.e2e');
-  const servers: { close(): Promise<void> }[] = [];
+  let servers: { close(): Promise<void> }[] = [];
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
     await buildPages(server.url);
-    const executablePath = findChromium();
-    for (const [outDir, port] of [
-      ['bench/dist/app', appPort],
-      ['bench/dist/blank', blankPort],
-      ['bench/dist/productList', listPort],
-      ['bench/dist/chat', chatPort],
-    ] as const) {
-      const started = await preview({
-        root,
-        configFile: false,
-        logLevel: 'warn',
-        build: { outDir },
-        preview: { host: '127.0.0.1', port, strictPort: true },
-      });
-      servers.push({ close: () => started.close() });
-    }
-    if (only === undefined || only === 'startup') {
-      const urls = [`http://127.0.0.1:${appPort}/`, `http://127.0.0.1:${blankPort}/`];
-      const [app, floor] = (await measure(urls, executablePath)).map(summary);
-      printStartupBench(app, floor);
-    }
-    if (only === undefined || only === 'list') await printProductListBench(server.url, executablePath);
-    if (only === undefined || only === 'chat') await printChatBench(executablePath);
+    servers = await servePages();
+    const parts: [string, () => Promise<Budget[]>][] = [
+      ['startup', () => firstScreen(browser)],
+      ['content', () => timeToContent(browser)],
+      ['list', () => longList(browser, server.url, productGrid(pageUrl('productList'), server.url))],
+      ['chat', () => chat(browser)],
+      ['tasks', () => tasks(browser)],
+    ];
+    const budgets: Budget[] = [];
+    for (const [name, part] of parts) if (only === undefined || only === name) budgets.push(...(await part()));
+    printBudgets(budgets);
   } finally {
+    await browser.close();
     for (const s of servers) await s.close();
     await server.close();
   }
