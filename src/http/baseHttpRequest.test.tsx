@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { Api } from '../config/api';
 import { settings } from '../config/settings';
 import { DbAuth } from '../database/dbAuth';
+import { Globals } from '../globals';
 import { renderApp } from '../testing/appHarness';
 import { devServer } from '../testing/devServer';
 import type { BuildContext } from '../toolkit/state';
@@ -140,9 +141,11 @@ describe('the verdict', () => {
     return { app, result };
   }
 
-  test('401 with a message: toast and "/dashboard" in place of the top screen; the login state stays', async () => {
+  test('401 with a message: toast, the login ends, and "/dashboard" takes the top screen\'s place', async () => {
     const app = await home();
-    void new DbAuth().setAccessToken('Bearer kept');
+    void new DbAuth().setLogin(true);
+    void new DbAuth().setAccessToken('Bearer refused');
+    Globals.isLoggedIn = true;
     app.navigator.pushNamed('/maintenance', { title: 'covering' });
     await devServer.next('api/v1/probe', { status: 401, body: { message: 'Session expired' } });
     const result = await new TestRequest(app.topContext()).call('probe', {});
@@ -150,7 +153,13 @@ describe('the verdict', () => {
     await expect.element(page.getByRole('status')).toHaveTextContent('Session expired');
     expect(app.routeNames()).toEqual(['/', '/dashboard']);
     await expect.element(page.getByRole('heading', { name: '/dashboard' })).toBeVisible();
-    expect(await new DbAuth().getAccessToken()).toBe('Bearer kept');
+    expect(Globals.isLoggedIn).toBe(false);
+    expect((await new DbAuth().getLocalConfig()).login).toBe(false);
+
+    // The refused token is not sent again.
+    await new TestRequest(app.topContext()).call('probe', {});
+    const [, next] = await devServer.requests('api/v1/probe');
+    expect(next.headers.authorization).toBeUndefined();
   });
 
   test('422: one toast with the first message of each field, each followed by a blank', async () => {

@@ -1,3 +1,4 @@
+import { SystemAuthController } from '../../controllers/systemAuthController';
 import { exitApp, openStorePage } from '../../platform/launcher';
 import { AlertDialog, showDialog } from '../../toolkit/dialogs';
 import { Navigator, WillPopScope } from '../../toolkit/navigator';
@@ -22,7 +23,8 @@ export class HttpController {
   statusCodeHandling(statusCode: number, _body: string, map: Record<string, unknown>): boolean {
     if (statusCode === 401 && 'message' in map) {
       showToast(text(map.message), { iosSeconds: 2 });
-      this.replaceCurrentScreen('/dashboard');
+      // The server no longer takes the stored token: the login ends, so that no later call sends it again.
+      new SystemAuthController(this.context).userLogout();
       return false;
     }
     if (statusCode === 422 && 'errors' in map) {
