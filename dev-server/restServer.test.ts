@@ -192,6 +192,18 @@ describe('test control', () => {
     expect((await reply.json()).data).toMatchObject({ currency: 'RM' });
   });
 
+  test('"passThrough" with "fail": the real handler does its work, and the connection breaks before its reply', async () => {
+    const buyer = { Authorization: 'Bearer test-token-daniel' };
+    const add = () => server.post('api/v1/users/cart/add', JSON.stringify({ product: '9', quantity: '1' }), buyer);
+    await server.control('next', { path: 'api/v1/users/cart/add', passThrough: true, fail: true });
+    await expect(add()).rejects.toThrow(TypeError);
+    expect((await add()).status).toBe(200);
+    // The lost call's quantity is in the cart beside the retry's.
+    const cart = await (await server.post('api/v1/users/cart', '[]', buyer)).json();
+    const line = cart.data.items.find((item: { products_id: number }) => item.products_id === 9);
+    expect(line.quantity).toBe(2);
+  });
+
   test('the test host can be made to fail too', async () => {
     await server.control('next', { path: '/', fail: true });
     await expect(fetch(server.url)).rejects.toThrow(TypeError);

@@ -103,6 +103,11 @@ interface Incoming {
   malformed: boolean;
 }
 
+/** A broken reply rather than a reset: a browser retries a POST whose reused connection was reset. */
+function breakConnection(req: IncomingMessage): void {
+  req.socket.end('BROKEN\r\n\r\n', () => req.socket.destroy());
+}
+
 function send(res: ServerResponse, { status, body }: Reply): void {
   const text = typeof body === 'string' ? body : JSON.stringify(body ?? {});
   const type = typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json';
@@ -257,8 +262,7 @@ export async function startRestServer(options: RestServerOptions): Promise<RestS
       }
     }
     if (override.passThrough) return true;
-    // A broken reply rather than a reset: a browser retries a POST whose reused connection was reset.
-    if (override.fail) req.socket.end('BROKEN\r\n\r\n', () => req.socket.destroy());
+    if (override.fail) breakConnection(req);
     else send(res, { status: override.status, body: override.body });
     return false;
   }
@@ -353,7 +357,10 @@ export async function startRestServer(options: RestServerOptions): Promise<RestS
       res.setHeader('Allow', 'POST');
       return send(res, { status: 405, body: { message: 'Method not allowed.' } });
     }
-    send(res, await callEndpoint(endpoint, incoming, context));
+    const reply = await callEndpoint(endpoint, incoming, context);
+    // The handler has done its work; its reply is lost on the way back.
+    if (override?.passThrough && override.fail) return breakConnection(req);
+    send(res, reply);
   }
 
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {

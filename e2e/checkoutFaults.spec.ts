@@ -170,3 +170,28 @@ for (const [when, drop, restore] of lostOrders) {
     noPageErrors();
   });
 }
+
+test("the network drops on the order's way back: the order is placed once, and the buyer's retry places no second one", async ({
+  page,
+}) => {
+  const noPageErrors = expectNoPageErrors(page);
+  const before = await placedOrders(page, []);
+  await openCart(page);
+  await topScreen(page).getByText(ageBox).click();
+  await control(page, 'next', { path: placeOrderPath, passThrough: true, fail: true });
+  await confirmOrder(page);
+  await expect(toast(page, somethingWentWrong)).toBeVisible();
+  const placed = await placedOrders(page, before);
+  expect(placed).toHaveLength(2);
+  expect(await serverCart(page)).toEqual([]);
+
+  // The cart still shows what it had; ordering it again is refused, as the server's cart is empty.
+  await expectCartShown(page, /Kuala Lumpur/);
+  await confirmOrder(page);
+  const notice = page.getByRole('dialog', { name: 'Notice' });
+  await expect(notice).toContainText('Your cart is empty.');
+  await notice.getByRole('button', { name: 'Ok' }).click();
+  expect(await requestsTo(page, placeOrderPath)).toHaveLength(2);
+  expect(await placedOrders(page, before)).toEqual(placed);
+  noPageErrors();
+});

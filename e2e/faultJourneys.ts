@@ -1,7 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import { loadDevSettings } from '../dev-server/settings.ts';
 import { signatureFor } from '../dev-server/signature.ts';
-import { control, topScreen } from './mainScreens';
+import { topScreen } from './mainScreens';
+import { control } from './serverControl';
 
 const server = loadDevSettings('.env.e2e');
 
