@@ -13,10 +13,7 @@ async function newTexts(page: Page): Promise<string[]> {
 
 async function openChat(page: Page) {
   await topScreen(page).getByRole('tab', { name: 'Orders' }).click();
-  await topScreen(page)
-    .locator('.user-order-card', { hasText: orderNo })
-    .getByRole('button', { name: 'Chat' })
-    .click();
+  await topScreen(page).locator('.user-order-card', { hasText: orderNo }).getByRole('button', { name: 'Chat' }).click();
   await expect(topScreen(page).locator('.chat-bubble').first()).toBeVisible();
 }
 

@@ -26,11 +26,15 @@ export async function serverCall(
   return { status: reply.status(), body: await reply.json() };
 }
 
+export interface Recorded {
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+  files?: { field: string; width?: number; height?: number }[];
+}
+
 /** The requests the app sent to one path, oldest first. */
-export async function requestsTo(
-  page: Page,
-  path: string,
-): Promise<{ headers: Record<string, string>; body: string }[]> {
+export async function requestsTo(page: Page, path: string): Promise<Recorded[]> {
   return control(page, `requests?path=${path}`);
 }
 
@@ -63,8 +67,32 @@ export async function dropNetwork(page: Page): Promise<void> {
   await page.context().setOffline(true);
 }
 
+/** The network is back; the app's files are fetched as usual again, and a fetch still on its way is let go. */
 export async function restoreNetwork(page: Page): Promise<void> {
   await page.context().setOffline(false);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  appFilesKept.delete(page);
+}
+
+/** Camera-sized photos, each of its own colour, as JPEG files for the browser's file chooser. */
+export async function photos(page: Page, count: number) {
+  const files = await page.evaluate(async (count) => {
+    const made: number[][] = [];
+    for (const colour of ['#b03a2e', '#1f618d', '#196f3d', '#9a7d0a', '#6c3483'].slice(0, count)) {
+      const canvas = new OffscreenCanvas(1600, 1200);
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = colour;
+      context.fillRect(0, 0, 1600, 1200);
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+      made.push([...new Uint8Array(await blob.arrayBuffer())]);
+    }
+    return made;
+  }, count);
+  return files.map((bytes, index) => ({
+    name: `photo-${index + 1}.jpg`,
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from(bytes),
+  }));
 }
 
 /** Pulls the top screen's list down with the mouse, far enough for its refresher to fire. */
