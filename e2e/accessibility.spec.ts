@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { buyerJourney, control, guestJourney, type Journey, storeLogin } from './mainScreens';
+import { buyerJourney, guestJourney, type Journey, sellerJourney, storeLogin } from './mainScreens';
+import { control } from './serverControl.ts';
 
 /** The serious and critical findings of axe-core on what the page shows now, one line per rule and element. */
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -9,7 +10,7 @@ async function seriousViolations(page: Page): Promise<string[]> {
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
       violation.nodes.map((node) => {
-        const why = [...node.any, ...node.all, ...node.none].map((check) => check.message).join('; ');
+        const [why] = [...node.any, ...node.all, ...node.none].map((check) => check.message);
         return `${violation.id} (${violation.impact}) at ${node.target.join(' ')}: ${why}`;
       }),
     );
@@ -22,6 +23,7 @@ test.beforeEach(async ({ page }) => {
 const journeys: [string, Journey][] = [
   ['a guest', guestJourney],
   ['a buyer', buyerJourney],
+  ['a seller', sellerJourney],
 ];
 
 for (const [who, journey] of journeys) {

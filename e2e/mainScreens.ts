@@ -1,16 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { loadDevSettings } from '../dev-server/settings.ts';
+import { control } from './serverControl.ts';
 
 const server = loadDevSettings('.env.e2e');
-
-export async function control(page: Page, what: string, body?: unknown) {
-  const reply = await page.request.fetch(`${server.baseUrl}__control/${what}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    data: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(reply.ok()).toBe(true);
-  return reply.json();
-}
 
 const logins = {
   buyer: { token: 'test-token-daniel', userName: 'Daniel Tan' },
@@ -94,6 +86,13 @@ export const guestJourney: Journey = {
         await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible({ timeout: 10_000 });
         await openMenuItem(page, 'Login');
         await expect(topScreen(page).getByRole('heading', { name: 'Login' })).toBeVisible();
+      },
+    },
+    {
+      name: 'loginErrors',
+      reach: async (page) => {
+        await topScreen(page).getByRole('button', { name: 'Login', exact: true }).click();
+        await expect(topScreen(page).getByText('Required').first()).toBeVisible();
       },
     },
     {
@@ -262,12 +261,93 @@ export const buyerJourney: Journey = {
       },
     },
     {
+      name: 'addressEditor',
+      reach: async (page) => {
+        await back(page);
+        await topScreen(page).locator('.address-card').first().click();
+        await expect(topScreen(page).getByLabel('Postcode', { exact: true })).not.toHaveValue('');
+      },
+    },
+    {
       name: 'changePassword',
       reach: async (page) => {
         await back(page);
         await back(page);
         await topScreen(page).getByText('Change Password').click();
         await expect(topScreen(page).getByLabel('Current Password', { exact: true })).toBeVisible();
+      },
+    },
+  ],
+};
+
+async function shopOrderTab(page: Page, tab: string) {
+  await topScreen(page).locator('ion-segment-button', { hasText: tab }).click();
+  await expect(topScreen(page).locator('ion-segment-button.segment-button-checked')).toHaveText(tab);
+  await expect(topScreen(page).locator('.shop-order-card').first()).toBeVisible();
+}
+
+export const sellerJourney: Journey = {
+  login: 'seller',
+  screens: [
+    {
+      name: 'shopToPay',
+      reach: async (page) => {
+        await home.reach(page);
+        await openMenuItem(page, 'Go to Shop');
+        await expect(topScreen(page).getByText('My Store')).toBeVisible();
+        await expect(topScreen(page).locator('ion-segment-button.segment-button-checked')).toHaveText('To Pay');
+        await expect(topScreen(page).locator('.shop-order-card').first()).toBeVisible();
+      },
+    },
+    { name: 'shopToShip', reach: (page) => shopOrderTab(page, 'To Ship') },
+    { name: 'shopCompleted', reach: (page) => shopOrderTab(page, 'Completed') },
+    { name: 'shopCancelled', reach: (page) => shopOrderTab(page, 'Cancelled') },
+    {
+      name: 'sellerChat',
+      reach: async (page) => {
+        await topScreen(page).locator('.shop-order-card').first().getByRole('button', { name: 'Chat' }).click();
+        await expect(topScreen(page).getByPlaceholder('Type your message...')).toBeVisible();
+        await expect(topScreen(page).locator('.chat-bubble').first()).toBeVisible();
+      },
+    },
+    {
+      name: 'shopProducts',
+      reach: async (page) => {
+        await back(page);
+        await topScreen(page).getByRole('tab', { name: 'Product' }).click();
+        await expect(topScreen(page).getByRole('button', { name: 'Product options' }).first()).toBeVisible();
+      },
+    },
+    {
+      name: 'productOptions',
+      reach: async (page) => {
+        await topScreen(page).getByRole('button', { name: 'Product options' }).first().click();
+        await expect(page.getByRole('dialog')).toBeFocused();
+        await settle(page);
+      },
+    },
+    {
+      name: 'productForm',
+      reach: async (page) => {
+        await page.keyboard.press('Escape');
+        await topScreen(page).getByRole('button', { name: 'Add product' }).click();
+        await expect(topScreen(page).getByText('Add Product')).toBeVisible();
+        await expect(topScreen(page).getByRole('button', { name: 'Save' })).toBeVisible();
+      },
+    },
+    {
+      name: 'shopProfile',
+      reach: async (page) => {
+        await back(page);
+        await topScreen(page).getByRole('tab', { name: 'Shop' }).click();
+        await expect(topScreen(page).getByText('Store Information')).toBeVisible();
+      },
+    },
+    {
+      name: 'shopProfileEditor',
+      reach: async (page) => {
+        await topScreen(page).getByRole('button', { name: 'Edit' }).click();
+        await expect(topScreen(page).getByRole('button', { name: 'Save' })).toBeVisible();
       },
     },
   ],

@@ -20,7 +20,7 @@ describe('the chat button', () => {
     expect(shown.textContent).toBe('3');
     const style = getComputedStyle(shown);
     expect([style.backgroundColor, style.color, style.borderRadius]).toEqual([
-      'rgb(244, 67, 54)',
+      'rgb(211, 47, 47)',
       'rgb(255, 255, 255)',
       '50%',
     ]);

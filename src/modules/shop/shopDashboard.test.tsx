@@ -48,7 +48,7 @@ describe('the shop dashboard', () => {
     await expect.element(button('Search orders')).toBeVisible();
     expect(button('Add product').query()).toBeNull();
     expect(await bodies(pendingPath)).toEqual([{ page: 1 }]);
-    expect(getComputedStyle(bottomTab('Orders').element()).color).toBe('rgb(33, 150, 243)');
+    expect(getComputedStyle(bottomTab('Orders').element()).color).toBe('rgb(25, 118, 210)');
     expect(getComputedStyle(bottomTab('Product').element()).color).toBe('rgb(0, 0, 0)');
   });
 

@@ -50,7 +50,12 @@ export class ShopProductList {
   productPic(product: ShopProductModel, id: string) {
     const url = firstPicture(product.pictures);
     return (
-      <button type="button" className="shop-product-picture" onClick={() => this.props.onOpenDetails(id)}>
+      <button
+        type="button"
+        className="shop-product-picture"
+        aria-label={textFormAt(product.title)}
+        onClick={() => this.props.onOpenDetails(id)}
+      >
         {isSoldOut(product) ? productSoldOutImage(url) : productImage(url)}
       </button>
     );
