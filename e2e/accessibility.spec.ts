@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { buyerJourney, guestJourney, type Journey, sellerJourney, storeLogin } from './mainScreens';
+import { mainJourneys, storeLogin } from './mainScreens';
 import { control } from './serverControl.ts';
 
 /** The serious and critical findings of axe-core on what the page shows now, one line per rule and element. */
@@ -20,13 +20,7 @@ test.beforeEach(async ({ page }) => {
   await control(page, 'reset', {});
 });
 
-const journeys: [string, Journey][] = [
-  ['a guest', guestJourney],
-  ['a buyer', buyerJourney],
-  ['a seller', sellerJourney],
-];
-
-for (const [who, journey] of journeys) {
+for (const [who, journey] of mainJourneys) {
   test(`the screens ${who} goes through have no serious or critical accessibility violation`, async ({ page }) => {
     const failures: string[] = [];
     page.on('pageerror', (error) => failures.push(error.message));

@@ -132,6 +132,8 @@ export const buyerJourney: Journey = {
       reach: async (page) => {
         await topScreen(page).getByRole('button', { name: 'Menu' }).click();
         await expect(topScreen(page).locator('ion-menu').getByText('Logout')).toBeVisible();
+        // The open menu takes the focus, and with it the Escape that closes it.
+        await page.waitForFunction(() => document.activeElement?.closest('ion-menu'));
         await settle(page);
       },
     },
@@ -280,10 +282,18 @@ export const buyerJourney: Journey = {
   ],
 };
 
+/** Waits until the checked order tab's cards have slid into view. */
+async function shopOrderTabShown(page: Page, tab: string) {
+  const checked = topScreen(page).locator('ion-segment-button.segment-button-checked');
+  await expect(checked).toHaveText(tab);
+  const content = topScreen(page).locator(`ion-segment-content[id="${await checked.getAttribute('content-id')}"]`);
+  await expect(content.locator('.shop-order-card').first()).toBeVisible();
+  await expect(content).toBeInViewport({ ratio: 0.99 });
+}
+
 async function shopOrderTab(page: Page, tab: string) {
   await topScreen(page).locator('ion-segment-button', { hasText: tab }).click();
-  await expect(topScreen(page).locator('ion-segment-button.segment-button-checked')).toHaveText(tab);
-  await expect(topScreen(page).locator('.shop-order-card').first()).toBeVisible();
+  await shopOrderTabShown(page, tab);
 }
 
 export const sellerJourney: Journey = {
@@ -295,8 +305,7 @@ export const sellerJourney: Journey = {
         await home.reach(page);
         await openMenuItem(page, 'Go to Shop');
         await expect(topScreen(page).getByText('My Store')).toBeVisible();
-        await expect(topScreen(page).locator('ion-segment-button.segment-button-checked')).toHaveText('To Pay');
-        await expect(topScreen(page).locator('.shop-order-card').first()).toBeVisible();
+        await shopOrderTabShown(page, 'To Pay');
       },
     },
     { name: 'shopToShip', reach: (page) => shopOrderTab(page, 'To Ship') },
@@ -352,3 +361,10 @@ export const sellerJourney: Journey = {
     },
   ],
 };
+
+/** Every journey, named by who goes through it. */
+export const mainJourneys: [string, Journey][] = [
+  ['a guest', guestJourney],
+  ['a buyer', buyerJourney],
+  ['a seller', sellerJourney],
+];
