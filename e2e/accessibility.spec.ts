@@ -22,6 +22,7 @@ test.beforeEach(async ({ page }) => {
 
 for (const [who, journey] of mainJourneys) {
   test(`the screens ${who} goes through have no serious or critical accessibility violation`, async ({ page }) => {
+    test.setTimeout(120_000);
     const failures: string[] = [];
     page.on('pageerror', (error) => failures.push(error.message));
     if (journey.login) await storeLogin(page, journey.login);

@@ -359,6 +359,99 @@ export const sellerJourney: Journey = {
         await expect(topScreen(page).getByRole('button', { name: 'Save' })).toBeVisible();
       },
     },
+    {
+      name: 'storeInformation',
+      reach: async (page) => {
+        await back(page);
+        await topScreen(page).getByText('Store Information').click();
+        await expect(topScreen(page).getByLabel('Company Name', { exact: true })).not.toHaveValue('');
+      },
+    },
+    {
+      name: 'productCategories',
+      reach: async (page) => {
+        await back(page);
+        await topScreen(page).getByText('Product Categories').click();
+        await expect(topScreen(page).locator('.category-row').first()).toBeVisible();
+      },
+    },
+    {
+      name: 'categoryActions',
+      reach: async (page) => {
+        await topScreen(page).getByRole('button', { name: 'More' }).first().click();
+        await expect(page.getByRole('dialog', { name: 'Select action to perform' })).toBeFocused();
+        await settle(page);
+      },
+    },
+    {
+      name: 'categoryEditor',
+      reach: async (page) => {
+        await page.getByRole('dialog').getByRole('button', { name: 'Edit' }).click();
+        await expect(topScreen(page).getByLabel('Name', { exact: true })).not.toHaveValue('');
+      },
+    },
+    {
+      name: 'promotions',
+      reach: async (page) => {
+        await back(page);
+        await back(page);
+        await topScreen(page).getByText('Promotion', { exact: true }).click();
+        await expect(topScreen(page).locator('.promotion-card').first()).toBeVisible();
+      },
+    },
+    {
+      name: 'promotionEditor',
+      reach: async (page) => {
+        await topScreen(page).getByRole('button', { name: 'More' }).first().click();
+        await page.getByRole('dialog').getByRole('button', { name: 'Edit' }).click();
+        await expect(topScreen(page).getByLabel('Promotion Product', { exact: true })).toBeVisible();
+      },
+    },
+    {
+      name: 'promotionProductSearch',
+      reach: async (page) => {
+        await topScreen(page).getByLabel('Promotion Product', { exact: true }).click();
+        await topScreen(page).getByPlaceholder('Search Product...').fill('dress');
+        await page.keyboard.press('Enter');
+        await expect(topScreen(page).locator('.promotion-search-row').first()).toBeVisible({ timeout: 10_000 });
+      },
+    },
+    {
+      name: 'deliverySettings',
+      reach: async (page) => {
+        await back(page);
+        await back(page);
+        await back(page);
+        await topScreen(page).getByText('Delivery Settings').click();
+        await expect(topScreen(page).getByRole('textbox').first()).not.toHaveValue('');
+      },
+    },
+    {
+      name: 'userList',
+      reach: async (page) => {
+        await back(page);
+        await topScreen(page).getByText('User List').click();
+        await expect(topScreen(page).locator('.user-info-row').first()).toBeVisible();
+      },
+    },
+    {
+      name: 'orderSearch',
+      reach: async (page) => {
+        await back(page);
+        await topScreen(page).getByRole('tab', { name: 'Orders' }).click();
+        await topScreen(page).getByRole('button', { name: 'Search orders' }).click();
+        await expect(topScreen(page).locator('.order-filter-card').first()).toBeVisible();
+      },
+    },
+    {
+      name: 'orderSearchFilter',
+      reach: async (page) => {
+        await topScreen(page).getByRole('button', { name: 'Filter' }).click();
+        await expect(topScreen(page).getByRole('heading', { name: 'Filter' })).toBeVisible();
+        await page.waitForFunction(() => document.activeElement?.closest('ion-menu'));
+        await settle(page);
+      },
+    },
   ],
 };
 

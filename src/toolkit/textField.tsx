@@ -24,6 +24,8 @@ export interface TextFieldProps {
   textInputAction?: TextInputAction;
   obscureText?: boolean;
   label?: string;
+  /** What assistive technology calls a field that has no label of its own on screen (a column heading names it). */
+  semanticLabel?: string;
   /** Shown in the empty field; with a label, only while the field has the focus. */
   placeholder?: string;
   /** The most characters a user can type; a counter under the field shows the count. */
@@ -149,6 +151,7 @@ export function TextField(props: TextFieldProps) {
     textInputAction,
     obscureText = false,
     label,
+    semanticLabel,
     placeholder,
     maxLength,
     maxLines = 1,
@@ -202,6 +205,7 @@ export function TextField(props: TextFieldProps) {
     disabled: !enabled,
     style,
     enterKeyHint: textInputAction,
+    'aria-label': semanticLabel,
     'aria-invalid': hasError || undefined,
     'aria-describedby': hasError ? `${id}-error` : undefined,
     onFocus: () => setFocused(true),

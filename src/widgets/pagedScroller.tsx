@@ -31,6 +31,8 @@ export function PagedScroller({ onRefresh, onEndOfScroll, className, children }:
   useEffect(() => {
     let alive = true;
     void contentRef.current?.getScrollElement().then((element) => {
+      // Focusable, so that the keyboard scrolls a list whose rows hold nothing to focus.
+      element.tabIndex = 0;
       if (alive) setScroller(element);
     });
     return () => {

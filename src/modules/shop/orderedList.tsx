@@ -166,7 +166,7 @@ export class OrderedList<T extends { id: number | null }> {
   moreButton(item: T) {
     return (
       <IonButton fill="clear" color="dark" aria-label="More" onClick={() => this.showSimpleDialog(item)}>
-        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
     );
   }

@@ -55,10 +55,11 @@ describe('the delivery setting', () => {
       .poll(() => names().map((input) => input.value))
       .toEqual(['West Malaysia', 'East Malaysia', 'Self Pickup']);
     expect(prices().map((input) => input.value)).toEqual(['8.00', '15.00', '0.00']);
-    expect(names().every((input) => input.readOnly && getComputedStyle(input).color === 'rgb(158, 158, 158)')).toBe(
+    expect(names().every((input) => input.readOnly && getComputedStyle(input).color === 'rgb(117, 117, 117)')).toBe(
       true,
     );
     expect(prices().every((input) => !input.readOnly && input.inputMode === 'decimal')).toBe(true);
+    await expect.element(page.getByRole('textbox', { name: 'Price of East Malaysia' })).toHaveValue('15.00');
     await expect.element(spinner()).not.toBeInTheDocument();
   });
 

@@ -65,12 +65,18 @@ class _ShopDeliveryOptionState extends State {
     return this.deliveries.map((delivery, index) => (
       <IonRow key={keys[index]} className="shop-delivery-row">
         <IonCol>
-          <TextFormField className="shop-delivery-name" initialValue={fieldText(delivery.display)} readOnly />
+          <TextFormField
+            className="shop-delivery-name"
+            initialValue={fieldText(delivery.display)}
+            semanticLabel="Name"
+            readOnly
+          />
         </IonCol>
         <IonCol>
           <TextFormField
             initialValue={fieldText(delivery.price)}
             keyboardType="decimal"
+            semanticLabel={`Price of ${fieldText(delivery.display)}`}
             inputFormatters={priceFormatters}
             validator={(value) => this.validate.validateDigits(value)}
             onChanged={(value) => {

@@ -89,7 +89,7 @@ class _SearchPromotionProductState extends State {
           <IonToolbar className="promotion-search-bar">
             <div className="promotion-search-row-bar">
               <IonButton fill="clear" color="dark" aria-label="Back" onClick={() => Navigator.popRoute(context)}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
+                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
               </IonButton>
               <IonSearchbar
                 className="promotion-search-field"
