@@ -166,12 +166,38 @@ describe('the edit-product form', () => {
     expect(galleryUrls()).toHaveLength(4);
   });
 
-  test('missing and ill-typed details fill empty texts and no pictures, without a crash', async () => {
-    await devServer.next(detailsPath, { body: { data: { title: 7, price: 12.5, pictures: 'none', quantity: 'x' } } });
+  test('missing and ill-typed details fill empty texts and no pictures, without a crash; the save names the product', async () => {
+    await devServer.next(detailsPath, {
+      body: { data: { title: 7, price: 12.5, pictures: [null, 7], quantity: 'x' } },
+    });
     await openForm('1');
     expect([textIn('Name'), textIn('Descriptions'), textIn('Price')]).toEqual(['', '', '12.5']);
     expect(document.querySelectorAll('.gallery-cell')).toHaveLength(0);
     expect(textIn('Quantity')).toBe('x');
+    await devServer.next(updatePath, { body: { data: {} } });
+    imagePickerStandIn.setOpener(async (input) => answerFileChooser(input, [await pictureFile('p.png', 30, 30)]));
+    await button('Upload Image').click();
+    await expect.poll(() => document.querySelectorAll('.gallery-cell').length).toBe(1);
+    await userEvent.fill(field('Name'), 'Renamed');
+    await userEvent.fill(field('Descriptions'), 'New text');
+    await userEvent.fill(field('Quantity'), '3');
+    await userEvent.click(select());
+    await userEvent.click(page.getByRole('radio', { name: 'Tops' }));
+    await expect.poll(() => document.querySelector('ion-popover')).toBeNull();
+    await button('Save').click();
+    await expect.poll(async () => (await updates()).length).toBe(1);
+    expect(fieldsOf((await updates())[0]!)[0]).toEqual(['id', '1']);
+  });
+
+  test.each([
+    ['null', null],
+    ['a list', []],
+  ])('details whose "data" is %s leave the progress indicator', async (_, data) => {
+    await devServer.next(detailsPath, { body: { data, display: 'No details' } });
+    await startForm('1');
+    await expect.element(page.getByText('No details'), firstDrawing).toBeVisible();
+    expect(page.getByLabelText('Loading').query()).not.toBeNull();
+    expect(field('Name').query()).toBeNull();
   });
 
   test('the back arrow closes the form with no result', async () => {

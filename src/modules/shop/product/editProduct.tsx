@@ -1,7 +1,7 @@
 import { ShopApiRequest } from '../../../http/controllers/shopApiRequest';
 import { UserApiRequest } from '../../../http/controllers/userApiRequest';
 import type { CreateProductModel } from '../../../models/createProductModel';
-import { textFormAt } from '../../../models/jsonReader';
+import { isJsonMap, textFormAt } from '../../../models/jsonReader';
 import { ProductDetailModel } from '../../../models/productDetailModel';
 import { statefulWidget } from '../../../toolkit/state';
 import { GalleryItem } from '../../../widgets/selectGallery/galleryItem';
@@ -36,13 +36,16 @@ class _EditProductState extends ProductFormState<EditProductProps> {
 
   async _getProductInfo(): Promise<void> {
     const data = replyData(await new UserApiRequest(this.context).getProductDetail(textFormAt(this.product.id)));
-    if (data === undefined) return;
+    if (!isJsonMap(data)) return;
     const product = ProductDetailModel.fromJson(data);
+    // A reply without the id still saves the product that the form was opened for.
+    product.id ??= this.product.id;
     this.setState(() => {
       this.product = product;
       if (product.quantity !== null) this.allowOverselling = false;
+      // An entry that is no address is no picture: kept, it would be refused on every save.
       if (Array.isArray(product.pictures)) {
-        for (const url of product.pictures) this.pictures.push(GalleryItem.existing(textFormAt(url)));
+        for (const url of product.pictures) if (typeof url === 'string') this.pictures.push(GalleryItem.existing(url));
       }
       this.name.text = fieldText(product.title);
       this.description.text = fieldText(product.description);
