@@ -29,6 +29,15 @@ export async function storeLogin(page: Page, who: keyof typeof logins) {
 /** The screen on top: the screens under it stay in the page, hidden, with texts of the same names. */
 export const topScreen = (page: Page): Locator => page.locator('.tk-route').last();
 
+/** The seeded seller's "My Store", reached from a fresh start through the menu's "Go to Shop". */
+export async function openMyStore(page: Page): Promise<void> {
+  await storeLogin(page, 'seller');
+  await page.goto('/');
+  await topScreen(page).getByRole('button', { name: 'Menu' }).click();
+  await topScreen(page).locator('ion-menu').getByText('Go to Shop', { exact: true }).click();
+  await expect(topScreen(page).getByText('My Store')).toBeVisible();
+}
+
 /** Waits until no animation that ends is running: a sheet sliding in, a menu opening, a banner turning. */
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() =>
