@@ -59,7 +59,12 @@ export function PagedScroller({ onRefresh, onEndOfScroll, className, children }:
 
   const onScroll = (event: CustomEvent) => {
     event.stopPropagation();
-    reportAtEnd(scroller, onEndRef.current);
+    if (scroller) {
+      reportAtEnd(scroller, onEndRef.current);
+      return;
+    }
+    // A scroll in the moment after the list is drawn, before its scroll element is known here.
+    void contentRef.current?.getScrollElement().then((element) => reportAtEnd(element, onEndRef.current));
   };
 
   const onPull = (event: RefresherCustomEvent) => {
