@@ -26,8 +26,8 @@ export interface ListCase {
   reply(pageIndex: number): unknown;
   /** An item of the list, to wait for. */
   item: string;
-  /** Shown while a further page loads. */
-  spinner: string;
+  /** A text that the last of `items` items shows, once it is drawn. */
+  lastItemText(items: number): string;
 }
 
 export async function control(serverUrl: string, what: string, body?: unknown): Promise<unknown> {
@@ -39,30 +39,39 @@ export async function control(serverUrl: string, what: string, body?: unknown): 
   return reply.json();
 }
 
-async function queuePages(serverUrl: string, list: ListCase, items: number): Promise<number> {
+async function queuePages(serverUrl: string, list: ListCase, items: number): Promise<void> {
   await control(serverUrl, 'reset', {});
-  const pages = items / perPage;
-  for (let i = 0; i < pages; i++) await control(serverUrl, 'next', { path: list.path, body: list.reply(i) });
-  return pages;
+  for (let i = 0; i < items / perPage; i++) await control(serverUrl, 'next', { path: list.path, body: list.reply(i) });
 }
 
 async function requestsMade(serverUrl: string, path: string): Promise<number> {
   return ((await control(serverUrl, `requests?path=${path}`)) as unknown[]).length;
 }
 
-/** Scrolls to the end until each further page is asked for, and waits until it has been drawn. */
-async function loadPages(page: Page, serverUrl: string, list: ListCase, pages: number): Promise<void> {
+function scrollToEnd(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const scroller = await document.querySelector('ion-content')!.getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+}
+
+/**
+ * Scrolls to the end until each further page is asked for, then until the last item has been drawn. A list asks
+ * for its next page only once the one before has arrived, and it may still be growing to a page's height: hence
+ * the scrolling again.
+ */
+async function loadPages(page: Page, serverUrl: string, list: ListCase, items: number): Promise<void> {
   await page.waitForSelector(list.item);
-  for (let asked = 2; asked <= pages; asked++) {
-    // The list may still be growing to the last page's height: scroll again until the next page is asked for.
+  for (let asked = 2; asked <= items / perPage; asked++) {
     while ((await requestsMade(serverUrl, list.path)) < asked) {
-      await page.evaluate(async () => {
-        const scroller = await document.querySelector('ion-content')!.getScrollElement();
-        scroller.scrollTop = scroller.scrollHeight;
-      });
+      await scrollToEnd(page);
       await page.waitForTimeout(50);
     }
-    await page.waitForFunction((spinner) => !document.querySelector(spinner), list.spinner);
+  }
+  const last = page.getByText(list.lastItemText(items), { exact: true });
+  while (!(await last.isVisible())) {
+    await scrollToEnd(page);
+    await page.waitForTimeout(50);
   }
 }
 
@@ -115,9 +124,9 @@ export async function benchList(
   sizes: readonly number[],
 ): Promise<ListMeasure[]> {
   const results = await eachInTurn(browser, sizes, async (page, throttle, size): Promise<ListMeasure> => {
-    const pages = await queuePages(serverUrl, list, size);
+    await queuePages(serverUrl, list, size);
     await page.goto(list.url);
-    await loadPages(page, serverUrl, list, pages);
+    await loadPages(page, serverUrl, list, size);
     const domNodes = await countDomNodes(page);
     await throttle();
     const frames = await scrollStretch(page);
@@ -126,6 +135,8 @@ export async function benchList(
   return results.map(medians);
 }
 
+const productTitle = (id: number) => `Product ${id} with a name long enough for two lines`;
+
 /** The typed list of hot deals (bench/productList), its pages of generated products. */
 export function productGrid(url: string, serverUrl: string): ListCase {
   return {
@@ -133,18 +144,54 @@ export function productGrid(url: string, serverUrl: string): ListCase {
     url,
     path: 'api/v1/product',
     item: '.product-tile',
-    spinner: '.two-column-product-list-spinner',
+    lastItemText: (items) => productTitle(items),
     reply: (pageIndex) => ({
       data: {
         data: Array.from({ length: perPage }, (_, i) => {
           const id = pageIndex * perPage + i + 1;
           return {
             id,
-            title: `Product ${id} with a name long enough for two lines`,
+            title: productTitle(id),
             description: 'Benchmark product',
             price: `${10 + (id % 90)}.90`,
             pictures: [`${serverUrl}images?name=product-${(id % 66) + 1}-1.png`],
             quantity: id % 7,
+          };
+        }),
+      },
+    }),
+  };
+}
+
+const orderNumber = (index: number) => `ORD${String(index).padStart(10, '0')}`;
+
+/** The seller's "To Pay" orders (bench/shopOrders), its pages of generated orders of one or two lines each. */
+export function sellerOrders(url: string, serverUrl: string): ListCase {
+  const picture = (id: number) => [`${serverUrl}images?name=product-${(id % 66) + 1}-1.png`];
+  const line = (id: number) => ({
+    products_id: id,
+    title: `Product ${id} with a name long enough for two lines`,
+    quantity: 1 + (id % 3),
+    price: `${10 + (id % 90)}.90`,
+    pictures: picture(id),
+  });
+  return {
+    name: "seller's order list",
+    url,
+    path: 'api/v1/shop/order/pending',
+    item: '.shop-order-card',
+    lastItemText: (items) => `Order ${orderNumber(items)}`,
+    reply: (pageIndex) => ({
+      data: {
+        data: Array.from({ length: perPage }, (_, i) => {
+          const index = pageIndex * perPage + i + 1;
+          return {
+            order_no: orderNumber(index),
+            total: `${40 + (index % 200)}.80`,
+            delivery_price: '5.00',
+            unread: index % 4,
+            user: { id: 1, user_detail: { name: `Buyer ${index}`, profile_picture: picture(index + 7)[0] } },
+            cart_item: index % 2 === 0 ? [line(index)] : [line(index), line(index + 1)],
           };
         }),
       },

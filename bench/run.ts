@@ -14,7 +14,7 @@ import { chromiumArgs, findChromium } from '../tools/findChromium.ts';
 import { moduleSideEffects } from '../vite.config.ts';
 import { type Budget, kb, median, ms, printBudgets, printTable, runs } from './benchKit.ts';
 import { benchChat, chatOrders } from './chatBench.ts';
-import { benchList, type ListCase, productGrid } from './listBench.ts';
+import { benchList, type ListCase, productGrid, sellerOrders } from './listBench.ts';
 import { benchFirstScreen, benchTimeToContent, type FirstScreen } from './startupBench.ts';
 import { benchTasks, photoCount, photoSize, signedBytes } from './tasksBench.ts';
 
@@ -22,10 +22,18 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const listSizes = [100, 2000] as const;
 
 /** Each page of the benchmark and the port it is served on. */
-const ports = { app: 4193, blank: 4194, productList: 4195, chat: 4196, blankCore: 4197, tasks: 4198 } as const;
+const ports = {
+  app: 4193,
+  blank: 4194,
+  productList: 4195,
+  chat: 4196,
+  blankCore: 4197,
+  tasks: 4198,
+  shopOrders: 4199,
+} as const;
 type PageName = keyof typeof ports;
 /** The pages of bench/<name>/ built as the app is. */
-const benchPages = ['productList', 'chat', 'tasks'] as const;
+const benchPages = ['productList', 'shopOrders', 'chat', 'tasks'] as const;
 /** The floors of bench/<name>/, built with nothing of the app but its tree-shaking of Ionic. */
 const floorPages = ['blank', 'blankCore'] as const;
 
@@ -209,6 +217,7 @@ async function main(): Promise<void> {
       ['startup', () => firstScreen(browser)],
       ['content', () => timeToContent(browser)],
       ['list', () => longList(browser, server.url, productGrid(pageUrl('productList'), server.url))],
+      ['list', () => longList(browser, server.url, sellerOrders(pageUrl('shopOrders'), server.url))],
       ['chat', () => chat(browser)],
       ['tasks', () => tasks(browser)],
     ];

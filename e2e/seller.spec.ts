@@ -47,6 +47,13 @@ async function productOption(page: Page, title: string, option: string) {
 const pictureShown = (picture: Locator) =>
   picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
 
+/** The list positions of the order cards drawn; the list draws only the cards near the part in view. */
+function drawnPositions(page: Page): Promise<number[]> {
+  return page
+    .locator('.shop-order-card')
+    .evaluateAll((cards) => cards.map((card) => Number(card.parentElement!.getAttribute('data-index'))));
+}
+
 test.beforeEach(async ({ page }) => {
   await control(page, 'reset', {});
 });
@@ -58,13 +65,12 @@ test('"Go to Shop" opens "My Store" on "To Pay"; the list pages to its end and a
   page.on('pageerror', (error) => failures.push(error.message));
   await openMyStore(page);
   await expect(page.locator('ion-segment-button.segment-button-checked')).toHaveText('To Pay');
-  await expect(page.locator('.shop-order-card')).toHaveCount(10);
+  await expect(page.locator('.shop-order-card').first()).toBeVisible();
   expect(await sentPages(page)).toEqual([1]);
 
-  for (const [pageNumber, cards] of [
-    [2, 20],
-    [3, 23],
-    [4, 23],
+  for (const [pageNumber, firstOfPage] of [
+    [2, 10],
+    [3, 20],
   ]) {
     await control(page, 'next', { path: 'api/v1/shop/order/pending', passThrough: true, delayMs: 400 });
     await scrollOrdersToEnd(page);
@@ -72,14 +78,19 @@ test('"Go to Shop" opens "My Store" on "To Pay"; the list pages to its end and a
     // Ends of scroll while the page is on its way send nothing.
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 200);
-    await expect(page.locator('.shop-order-card')).toHaveCount(cards);
+    // The page's first card stands just under the old end.
+    await expect.poll(() => drawnPositions(page)).toContain(firstOfPage);
   }
-  expect(await sentPages(page)).toEqual([1, 2, 3, 4]);
+  // Page 3 held the last 3 of the 23 orders; page 4 is empty.
+  await scrollOrdersToEnd(page);
+  await expect.poll(() => sentPages(page)).toEqual([1, 2, 3, 4]);
+  await expect.poll(async () => Math.max(...(await drawnPositions(page)))).toBe(22);
 
   await page.evaluate(async () => {
     const content = document.querySelector<HTMLIonContentElement>('.shop-order-list')!;
     (await content.getScrollElement()).scrollTop = 0;
   });
+  await expect.poll(() => drawnPositions(page)).toContain(0);
   const first = (await page.locator('.shop-order-card-number').first().textContent())!.replace('Order ', '');
   await control(page, 'next', { path: 'api/v1/shop/order/approve', passThrough: true, delayMs: 400 });
   await page.getByRole('button', { name: 'Accept Order' }).first().click();

@@ -1,3 +1,4 @@
+import { Virtuoso } from 'react-virtuoso';
 import { Calculation } from '../../../controllers/calculation';
 import { Globals } from '../../../globals';
 import { textFormAt } from '../../../models/jsonReader';
@@ -27,6 +28,8 @@ export interface OrderListProps {
 }
 
 const calculation = new Calculation();
+/** How far beyond the part in view the list draws its cards, in pixels. */
+const virtualListMargin = 600;
 
 /** A server picture at a width, or null when the value is no picture address. */
 function pictureAt(url: unknown, width: number): string | null {
@@ -96,11 +99,11 @@ export function OrderList(props: OrderListProps) {
     });
 
   const keys = rowKeys(orders, (order) => order.orderNo);
-  const card = (order: ShopOrderItem, index: number) => {
+  const card = (order: ShopOrderItem) => {
     const orderNo = textFormAt(order.orderNo);
     const avatar = pictureAt(order.profilePicture, 100);
     return (
-      <div key={keys[index]} className="shop-order-card">
+      <div className="shop-order-card">
         <span className="shop-order-card-avatar">{avatar && <img src={avatar} alt="" />}</span>
         <div className="shop-order-card-body">
           <span>{`Name: ${textFormAt(order.name)}`}</span>
@@ -116,9 +119,18 @@ export function OrderList(props: OrderListProps) {
     );
   };
 
+  // Only the cards near the part in view are drawn, so that a long list costs what a short one does.
   return (
     <PagedScroller className="shop-order-list" onRefresh={onRefresh} onEndOfScroll={onLoadMore}>
-      {orders.map(card)}
+      {(scroller) => (
+        <Virtuoso
+          customScrollParent={scroller}
+          totalCount={orders.length}
+          computeItemKey={(index) => keys[index]}
+          itemContent={(index) => card(orders[index])}
+          increaseViewportBy={virtualListMargin}
+        />
+      )}
     </PagedScroller>
   );
 }

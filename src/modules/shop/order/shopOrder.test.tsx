@@ -15,6 +15,8 @@ const button = (name: string) => page.getByRole('button', { name, exact: true })
 const bodies = async (path: string) => (await devServer.requests(path)).map((request) => JSON.parse(request.body));
 const pagesOf = async (path: string) => (await bodies(path)).map((body) => body.page);
 const cards = () => [...document.querySelectorAll<HTMLElement>('.shop-order-card')];
+/** The list positions of the cards drawn; the list draws only the cards near the part in view. */
+const drawnPositions = () => cards().map((card) => Number(card.parentElement!.getAttribute('data-index')));
 const orderNumbers = () =>
   cards().map((card) => card.querySelector('.shop-order-card-number')?.textContent?.replace(/^Order /, ''));
 // The first screen of a run takes a while to draw its Ionic parts.
@@ -99,19 +101,32 @@ describe('the order page', () => {
 
   test('scrolling to the end posts pages 2, 3 and 4, and nothing while a page is on its way', async () => {
     await openOrders();
-    expect(cards()).toHaveLength(10);
-    for (const [nextPage, shown] of [
-      [2, 20],
-      [3, 23],
+    for (const [nextPage, firstOfPage] of [
+      [2, 10],
+      [3, 20],
     ]) {
       await devServer.next(pendingPath, { passThrough: true, delayMs: 300 });
       await scrollToEnd();
       await expect.poll(() => pagesOf(pendingPath)).toHaveLength(nextPage!);
       await scrollToEnd();
-      await expect.poll(() => cards().length).toBe(shown);
+      // The page's first card stands just under the old end.
+      await expect.poll(drawnPositions).toContain(firstOfPage);
     }
     await scrollToEnd();
     await expect.poll(() => pagesOf(pendingPath)).toEqual([1, 2, 3, 4]);
+    await expect.poll(() => Math.max(...drawnPositions())).toBe(22);
+  });
+
+  // Measured: at 2,000 orders against 100, every card in the page made 19 times the DOM nodes and 1.5 times the
+  // mean scroll frame; drawing only the cards near the part in view keeps both flat.
+  test('a long list draws only the cards near the part in view; scrolled to its end it shows the last one', async () => {
+    const orders = Array.from({ length: 1000 }, (_, index) => order(`ORD${index + 1}`));
+    await devServer.next(pendingPath, { body: { data: { data: orders } } });
+    await openOrders();
+    expect(cards().length).toBeLessThan(20);
+    await scrollToEnd();
+    await expect.element(page.getByText('Order ORD1000', { exact: true })).toBeVisible();
+    expect(cards().length).toBeLessThan(20);
   });
 
   test('a card shows the buyer, the number, delivery, total, lines and the chat; pictures carry their width', async () => {
@@ -154,7 +169,7 @@ describe('the order page', () => {
 
   test('only "To Pay" and "To Ship" have buttons', async () => {
     await openOrders();
-    expect(button('Accept Order').elements().length).toBe(10);
+    expect(button('Accept Order').elements().length).toBe(cards().length);
     await showTab('To Ship');
     await expect.poll(() => button('Delivered').elements().length).toBe(4);
     expect(button('Cancel Order').elements().length).toBe(4);
@@ -171,7 +186,7 @@ describe('the order page', () => {
     await expect.element(page.getByRole('status'), firstDrawing).toBeVisible();
     await expect.poll(() => document.querySelector('.shop-order-list ion-refresher')).not.toBeNull();
     await pullToRefresh();
-    await expect.poll(() => cards().length).toBe(10);
+    await expect.poll(() => cards().length).toBeGreaterThan(0);
   });
 });
 
