@@ -1,6 +1,5 @@
 import { Api } from '../config/api';
 import { Loading } from '../controllers/loading';
-import { Shared } from '../controllers/shared';
 import { DbAuth } from '../database/dbAuth';
 import { platformName } from '../platform/device';
 import { getPackageInfo } from '../platform/packageInfo';
@@ -124,6 +123,8 @@ export class BaseHttpRequest {
         form.append(key, typeof value === 'string' ? value : JSON.stringify(value));
       }
       for (const upload of call.assets ?? []) {
+        // The picture scaling loads with the first picture sent, not with the first screen.
+        const { Shared } = await import('../controllers/shared');
         const bytes = await Shared.imageResize(upload.asset);
         form.append(upload.fieldName, new File([bytes], 'pic.jpg', { type: 'image/*' }));
       }

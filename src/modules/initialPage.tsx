@@ -3,7 +3,6 @@ import { Globals } from '../globals';
 import { somethingWentWrong } from '../http/controllers/httpController';
 import { onSystemBack } from '../platform/systemBack';
 import { lockPortrait, setStatusBarStyle } from '../platform/systemChrome';
-import { OneSignalService } from '../system/oneSignalService';
 import { ToolkitApp } from '../toolkit/app';
 import type { NavigatorState } from '../toolkit/navigator';
 import { GlobalKey, State, statefulWidget } from '../toolkit/state';
@@ -13,7 +12,8 @@ class _InitialPageState extends State {
   private readonly routes = new Routes();
 
   override initState(): void {
-    void new OneSignalService().init();
+    // The push client loads beside the first screen, not before it.
+    void import('../system/oneSignalService').then(({ OneSignalService }) => new OneSignalService().init());
     Globals.navigatorKey = new GlobalKey<NavigatorState>();
   }
 

@@ -1,5 +1,4 @@
 import { SystemAuthController } from '../../controllers/systemAuthController';
-import { exitApp, openStorePage } from '../../platform/launcher';
 import { AlertDialog, showDialog } from '../../toolkit/dialogs';
 import { Navigator, WillPopScope } from '../../toolkit/navigator';
 import type { BuildContext } from '../../toolkit/state';
@@ -75,8 +74,8 @@ export class HttpController {
               {
                 label: 'Update Now',
                 onPressed: () => {
-                  openStorePage()
-                    .then(exitApp)
+                  import('../../platform/launcher')
+                    .then(({ openStorePage, exitApp }) => openStorePage().then(exitApp))
                     .catch((error: unknown) => console.error(error));
                 },
               },
