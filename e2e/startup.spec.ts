@@ -90,16 +90,24 @@ test('what loads before the landing call stays within the first screen budget of
   expect(total).toBeLessThanOrEqual(150 * 1024);
 });
 
-test('the realtime client is not loaded with the first screen', async ({ page }) => {
-  const scripts: Promise<string>[] = [];
-  // The scripts of the first screen are those that arrive before the landing call; the dashboard's come after it.
-  let firstScreen = true;
-  page.on('response', (response) => {
-    if (firstScreen && response.request().resourceType() === 'script') scripts.push(response.text());
+// Each of these loads at its first use: with the first screen, it would only delay the landing call. Each is known
+// by a text that its code keeps in the build.
+for (const [what, mark] of [
+  // Socket.IO's client names its path.
+  ['the realtime client', '/socket.io'],
+  ['the picture scaling of uploads', 'convertToBlob'],
+  ["the update dialog's store page", 'itunes.apple.com'],
+]) {
+  test(`${what} is not loaded with the first screen`, async ({ page }) => {
+    const scripts: Promise<string>[] = [];
+    // The scripts of the first screen are those that arrive before the landing call; the dashboard's come after it.
+    let firstScreen = true;
+    page.on('response', (response) => {
+      if (firstScreen && response.request().resourceType() === 'script') scripts.push(response.text());
+    });
+    await page.goto('/');
+    await expect.poll(async () => (await control(page, 'requests?path=api/v1/landing')).length).toBe(1);
+    firstScreen = false;
+    expect((await Promise.all(scripts)).filter((code) => code.includes(mark))).toEqual([]);
   });
-  await page.goto('/');
-  await expect.poll(async () => (await control(page, 'requests?path=api/v1/landing')).length).toBe(1);
-  firstScreen = false;
-  // Socket.IO's client names its path in its code.
-  expect((await Promise.all(scripts)).filter((code) => code.includes('/socket.io'))).toEqual([]);
-});
+}
