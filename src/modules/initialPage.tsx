@@ -13,7 +13,9 @@ class _InitialPageState extends State {
 
   override initState(): void {
     // The push client loads beside the first screen, not before it.
-    void import('../system/oneSignalService').then(({ OneSignalService }) => new OneSignalService().init());
+    import('../system/oneSignalService')
+      .then(({ OneSignalService }) => new OneSignalService().init())
+      .catch((error: unknown) => console.error(error));
     Globals.navigatorKey = new GlobalKey<NavigatorState>();
   }
 
