@@ -44,7 +44,7 @@ async function openShop(page: Page, tab: 'Orders' | 'Product' | 'Shop') {
 }
 
 async function productOptions(page: Page, action: 'Edit Product' | 'Delete Product') {
-  await top(page).getByRole('button', { name: 'Product options' }).first().click();
+  await top(page).getByRole('button', { name: 'Product options' }).first().dblclick();
   await page.getByRole('dialog', { name: 'Select an action to perform' }).getByRole('button', { name: action }).click();
 }
 
@@ -63,8 +63,8 @@ function productDelete(): TappedButton {
     button: (page) =>
       page.getByRole('dialog', { name: 'Are you sure delete this product?' }).getByRole('button', { name: 'Yes' }),
     answered: async (page) => {
-      await expect(top(page).locator('.shop-product-title', { hasText: title })).toBeHidden();
       await expect(top(page).locator('.shop-product-tile').first()).toBeVisible();
+      await expect(top(page).locator('.shop-product-title', { hasText: title })).toBeHidden();
     },
   };
 }
@@ -88,6 +88,7 @@ function shopOrderMove(button: string, subTab: 'To Pay' | 'To Ship', path: strin
     },
     button: (page) => top(page).getByRole('button', { name: button }).first(),
     answered: async (page) => {
+      await expect(firstShopOrder(page)).toBeVisible();
       await expect(firstShopOrder(page)).not.toHaveText(first);
     },
   };
@@ -108,13 +109,13 @@ const buttons: TappedButton[] = [
     },
   },
   {
-    name: '"Place Order"',
+    name: '"Place Order" and its "Yes"',
     who: 'buyer',
     path: 'api/v1/users/cart/placeOrder',
     reach: async (page) => {
       await openCart(page);
       await top(page).getByText('I confirm I am 21 years and over years of age.').click();
-      await top(page).getByRole('button', { name: 'Place Order' }).click();
+      await top(page).getByRole('button', { name: 'Place Order' }).dblclick();
     },
     button: (page) => page.getByRole('dialog', { name: 'Confirm Order' }).getByRole('button', { name: 'Yes' }),
     answered: async (page) => {
@@ -174,12 +175,12 @@ const buttons: TappedButton[] = [
     reach: async (page) => {
       await openAddresses(page);
       await top(page).locator('.address-card', { hasText: 'Sabah' }).click();
-      await top(page).getByRole('button', { name: 'Delete Address' }).click();
+      await top(page).getByRole('button', { name: 'Delete Address' }).dblclick();
     },
     button: (page) => page.getByRole('dialog', { name: 'Delete this address?' }).getByRole('button', { name: 'Yes' }),
     answered: async (page) => {
-      await expect(top(page).locator('.address-card', { hasText: 'Sabah' })).toBeHidden();
       await expect(top(page).locator('.address-card', { hasText: 'Kuala Lumpur' })).toBeVisible();
+      await expect(top(page).locator('.address-card', { hasText: 'Sabah' })).toBeHidden();
     },
   },
   {
@@ -209,7 +210,7 @@ const buttons: TappedButton[] = [
     },
     button: (page) => top(page).getByRole('button', { name: 'UPDATE PASSWORD' }),
     answered: async (page) => {
-      await expect(page.getByRole('heading', { name: 'Change Password' })).toBeHidden();
+      await expect(page.locator('.tk-route[data-route="/userChangePassword"]')).toHaveCount(0);
     },
   },
   {
@@ -248,7 +249,7 @@ const buttons: TappedButton[] = [
     },
     button: (page) => top(page).getByRole('button', { name: 'Save' }),
     answered: async (page) => {
-      await expect(top(page).getByText('Add Product')).toBeHidden();
+      await expect(top(page).getByText('Songket Shawl')).toBeVisible();
     },
   },
   {
@@ -263,7 +264,7 @@ const buttons: TappedButton[] = [
     },
     button: (page) => top(page).getByRole('button', { name: 'Save' }),
     answered: async (page) => {
-      await expect(top(page).getByText('Edit Product')).toBeHidden();
+      await expect(top(page).getByText('Renamed once')).toBeVisible();
     },
   },
   productDelete(),

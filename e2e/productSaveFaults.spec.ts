@@ -93,7 +93,7 @@ for (const [when, drop, restore] of drops) {
     expect(await productsTitled(page, texts.Name)).toBe(0);
 
     await topScreen(page).getByRole('button', { name: 'Save' }).click();
-    await expect(topScreen(page).getByText('Add Product')).toBeHidden();
+    await expect(page.locator('.tk-route[data-route="/shopDashboardAddProduct"]')).toHaveCount(0);
     await expect(topScreen(page).getByText(texts.Name)).toBeVisible();
     expect(await productsTitled(page, texts.Name)).toBe(1);
     const [saved] = (await requestsTo(page, sellPath)).slice(-1);

@@ -127,3 +127,18 @@ describe('focus of dialogs and sheets', () => {
     await expect.element(page.getByRole('dialog', { name: 'Update' })).toHaveFocus();
   });
 });
+
+describe('taps outside', () => {
+  test('the second tap of a double tap on what opens a dialog leaves it open; a tap outside then closes it', async () => {
+    let opened = 0;
+    const nav = await mountApp((context) => {
+      opened += 1;
+      void notice(context, true);
+    });
+    await userEvent.dblClick(page.getByRole('button', { name: 'Open' }));
+    await expect.element(page.getByRole('dialog', { name: 'Notice' })).toBeVisible();
+    expect(opened).toBe(1);
+    await page.getByTestId('modal-barrier').click({ position: { x: 5, y: 5 } });
+    await expect.poll(() => nav.history.length).toBe(1);
+  });
+});

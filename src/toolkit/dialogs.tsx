@@ -1,4 +1,13 @@
-import { type KeyboardEvent, type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Navigator, Route, type RouteSettings } from './navigator';
 import type { BuildContext } from './state';
 
@@ -82,9 +91,14 @@ function ModalLayer({ kind, label, onDismiss, children }: ModalLayerProps) {
     onDismiss();
   };
 
+  // The later taps of a double tap on what opened this layer land on the barrier; they are no tap outside.
+  const onBarrierClick = (event: MouseEvent) => {
+    if (event.detail <= 1) onDismiss();
+  };
+
   return (
     <div className={`tk-modal tk-modal-${kind}`}>
-      <div className="tk-barrier" data-testid="modal-barrier" onClick={onDismiss} aria-hidden="true" />
+      <div className="tk-barrier" data-testid="modal-barrier" onClick={onBarrierClick} aria-hidden="true" />
       <div
         ref={box}
         className={`tk-${kind}`}
