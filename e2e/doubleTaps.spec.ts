@@ -69,6 +69,38 @@ function productDelete(): TappedButton {
   };
 }
 
+/** A row of the Shop tab's settings, opened from the dashboard. */
+async function openSetting(page: Page, row: string) {
+  await openShop(page, 'Shop');
+  await top(page).getByText(row, { exact: true }).click();
+}
+
+/** The action chooser of the first row of an ordered settings list, and one of its two actions. */
+async function firstRowAction(page: Page, action: 'Edit' | 'Delete') {
+  await top(page).getByRole('button', { name: 'More' }).first().dblclick();
+  await page.getByRole('dialog', { name: 'Select action to perform' }).getByRole('button', { name: action }).click();
+}
+
+/** "Yes" to deleting the first row of an ordered settings list; the list loads again without it. */
+function orderedRowDelete(what: string, setting: string, row: string, question: string, path: string): TappedButton {
+  let rows = 0;
+  return {
+    name: `"Yes" to deleting ${what}`,
+    who: 'seller',
+    path,
+    reach: async (page) => {
+      await openSetting(page, setting);
+      await expect(top(page).locator(row).first()).toBeVisible();
+      rows = await top(page).locator(row).count();
+      await firstRowAction(page, 'Delete');
+    },
+    button: (page) => page.getByRole('dialog', { name: question }).getByRole('button', { name: 'Yes' }),
+    answered: async (page) => {
+      await expect(top(page).locator(row)).toHaveCount(rows - 1);
+    },
+  };
+}
+
 const firstShopOrder = (page: Page) => top(page).locator('.shop-order-card-number').first();
 
 /** The first order of a sub-tab; the tab no longer starts with it once the move has been answered. */
@@ -296,6 +328,81 @@ const buttons: TappedButton[] = [
     button: (page) => top(page).getByRole('button', { name: 'Send', exact: true }),
     answered: async (page) => {
       await expect(top(page).locator('.chat-bubble-own', { hasText: 'Shipped once' })).toBeVisible();
+    },
+  },
+  {
+    name: '"Save" of the store information',
+    who: 'seller',
+    path: 'api/v1/shop/information/update',
+    reach: async (page) => {
+      await openSetting(page, 'Store Information');
+      await expect(top(page).getByLabel('Company Name', { exact: true })).not.toHaveValue('');
+      await top(page).getByLabel('Company Name', { exact: true }).fill('Aisyah Trading');
+    },
+    button: (page) => top(page).getByRole('button', { name: 'Save' }),
+    answered: async (page) => {
+      await expect(page.locator('.tk-route[data-route="/shopAddress"]')).toHaveCount(0);
+    },
+  },
+  {
+    name: '"Save" of an edited category',
+    who: 'seller',
+    path: 'api/v1/shop/product/categories/update',
+    reach: async (page) => {
+      await openSetting(page, 'Product Categories');
+      await firstRowAction(page, 'Edit');
+      await expect(top(page).getByLabel('Name', { exact: true })).not.toHaveValue('');
+      await top(page).getByLabel('Name', { exact: true }).fill('Renamed category');
+    },
+    button: (page) => top(page).getByRole('button', { name: 'Save' }),
+    answered: async (page) => {
+      await expect(top(page).locator('.category-row-name', { hasText: 'Renamed category' })).toBeVisible();
+    },
+  },
+  orderedRowDelete(
+    'a category',
+    'Product Categories',
+    '.category-row',
+    'Delete this category?',
+    'api/v1/shop/product/categories/delete',
+  ),
+  {
+    name: '"Save" of an edited promotion',
+    who: 'seller',
+    path: 'api/v1/shop/promotion/update',
+    reach: async (page) => {
+      await openSetting(page, 'Promotion');
+      await firstRowAction(page, 'Edit');
+      await expect(top(page).getByLabel('Promotion Product', { exact: true })).toBeVisible();
+    },
+    button: (page) => top(page).getByRole('button', { name: 'Save' }),
+    answered: async (page) => {
+      await expect(page.locator('.tk-route[data-route="/toShopUpdatePromotion"]')).toHaveCount(0);
+      await expect(top(page).locator('.promotion-card').first()).toBeVisible();
+    },
+  },
+  orderedRowDelete(
+    'a promotion',
+    'Promotion',
+    '.promotion-card',
+    'Delete this promotion',
+    'api/v1/shop/promotion/delete',
+  ),
+  {
+    name: '"Save" of the delivery prices',
+    who: 'seller',
+    path: 'api/v1/shop/delivery/update',
+    reach: async (page) => {
+      await openSetting(page, 'Delivery Settings');
+      const price = top(page)
+        .getByRole('textbox', { name: /^Price of / })
+        .first();
+      await expect(price).not.toHaveValue('');
+      await price.fill('9.00');
+    },
+    button: (page) => top(page).getByRole('button', { name: 'Save' }),
+    answered: async (page) => {
+      await expect(toast(page, 'Delivery prices updated.')).toBeVisible();
     },
   },
 ];

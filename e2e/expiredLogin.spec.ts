@@ -1,15 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
-import { control, expectNoPageErrors, toast, topScreen } from './faultJourneys';
+import { control, expectNoPageErrors, type Recorded, toast, topScreen } from './faultJourneys';
 import { storeLogin } from './mainScreens';
 
 const oldToken = 'Bearer test-token-daniel';
 /** What the server answers to a token it no longer takes. */
 const expired = { status: 401, body: { message: 'Unauthenticated.' } };
-
-interface Recorded {
-  path: string;
-  headers: Record<string, string>;
-}
 
 async function openOrders(page: Page) {
   await topScreen(page).getByRole('tab', { name: 'Orders' }).click();
