@@ -215,10 +215,61 @@ describe('test control', () => {
     [{ path: 'api/v1/landing', delayMs: -1 }, '"delayMs"'],
     [{ path: 'api/v1/landing', fail: 'yes' }, '"fail"'],
     [{ path: 'api/v1/landing', passThrough: 1 }, '"passThrough"'],
+    [{ path: 'api/v1/landing', mutate: { remove: 'data' } }, '"mutate"'],
+    [{ path: 'api/v1/landing', replay: 'yes', mutate: { remove: ['data'] } }, '"replay"'],
   ])('a bad override %j is refused with 400 naming %s', async (override, named) => {
     const reply = await server.control('next', override);
     expect(reply.status).toBe(400);
     expect((await reply.json()).error).toContain(named);
+  });
+
+  describe('"mutate"', () => {
+    const buyer = { Authorization: 'Bearer test-token-daniel' };
+    const addToCart = () => server.post('api/v1/users/cart/add', '{"product":"14","quantity":"1"}', buyer);
+    const cartCount = async () =>
+      (await (await server.post('api/v1/landing', '[]', buyer)).json()).data.cart_count as number;
+    const handlerReply = (path: string) => fetch(`${server.url}__control/reply?path=${encodeURIComponent(path)}`);
+
+    test("changes the real handler's reply to this request, once, and records how many places it changed", async () => {
+      const queued = await server.control('next', {
+        path: 'api/v1/product/details',
+        mutate: { set: ['data', 'pictures'], value: { 0: 'x' } },
+      });
+      const { id } = await queued.json();
+      const mutated = await (await server.post('api/v1/product/details', '{"product":"12"}')).json();
+      const plain = await (await server.post('api/v1/product/details', '{"product":"12"}')).json();
+      expect(mutated.data).toEqual({ ...plain.data, pictures: { 0: 'x' } });
+      expect(plain.data.id).toBe(12);
+      const recorded = await server.requests('api/v1/product/details');
+      expect(recorded.map((r) => [r.answeredBy, r.mutated])).toEqual([
+        [id, 1],
+        [undefined, undefined],
+      ]);
+    });
+
+    test('"replay" changes the reply that the handler gave last, without calling it, also after a reset', async () => {
+      await addToCart();
+      const counted = await cartCount();
+      expect(await (await handlerReply('api/v1/users/cart/add')).json()).toEqual({
+        status: 200,
+        body: { data: { cart_count: counted }, display: 'Added to cart.' },
+      });
+      await server.control('reset');
+      await server.control('next', {
+        path: 'api/v1/users/cart/add',
+        replay: true,
+        mutate: { set: ['data', 'cart_count'], value: 'many' },
+      });
+      expect(await (await addToCart()).json()).toEqual({ data: { cart_count: 'many' }, display: 'Added to cart.' });
+      expect(await cartCount()).toBe(counted - 1);
+    });
+
+    test('a path that its handler has not answered has no reply to give or to replay', async () => {
+      const path = 'api/v1/users/profile/address/remove';
+      expect((await handlerReply(path)).status).toBe(404);
+      await server.control('next', { path, replay: true, mutate: { remove: ['data'] } });
+      expect((await server.post(path, '{"address_id":1}', buyer)).status).toBe(409);
+    });
   });
 
   test('records headers, body, text fields in order and file parts with the JPEG size', async () => {

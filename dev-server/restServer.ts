@@ -37,7 +37,14 @@ import { shopUserEndpoints } from './shopUserEndpoints.ts';
 import { sameSecret, signatureFor } from './signature.ts';
 import { storeInformationEndpoints } from './storeInformationEndpoints.ts';
 import { termsPage } from './termsPage.ts';
-import { normalisePath, type Override, parseOverride, type RecordedRequest, TestControl } from './testControl.ts';
+import {
+  mutateReply,
+  normalisePath,
+  type Override,
+  parseOverride,
+  type RecordedRequest,
+  TestControl,
+} from './testControl.ts';
 import type { Uploads } from './uploads.ts';
 
 export interface RestServerOptions {
@@ -284,11 +291,16 @@ export async function startRestServer(options: RestServerOptions): Promise<RestS
       const raw = await readBody(req);
       const parsed = parseOverride(raw === undefined ? undefined : jsonOrUndefined(raw.toString('utf8')));
       if (typeof parsed === 'string') return send(res, { status: 400, body: { error: parsed } });
-      return send(res, { status: 200, body: { queued: control.queue(parsed.path, parsed.override) } });
+      return send(res, { status: 200, body: control.queue(parsed.path, parsed.override) });
     }
     if (req.method === 'GET' && call === 'requests') {
       const path = query.get('path');
       return send(res, { status: 200, body: control.requests(path === null ? undefined : normalisePath(path)) });
+    }
+    if (req.method === 'GET' && call === 'reply') {
+      const reply = control.handlerReply(normalisePath(query.get('path') ?? ''));
+      if (!reply) return send(res, { status: 404, body: { error: 'That path has not been answered by its handler.' } });
+      return send(res, { status: 200, body: reply });
     }
     if (req.method === 'GET' && call === 'resetCode') {
       const reset = data.resetFor(query.get('phone_code') ?? '', query.get('phone_no') ?? '');
@@ -320,7 +332,8 @@ export async function startRestServer(options: RestServerOptions): Promise<RestS
     const incoming = readIncoming(req, path, raw, options);
     control.record(incoming.record);
     const override = control.take(path);
-    if (override && !(await answerOverride(req, res, override))) return;
+    if (override) incoming.record.answeredBy = override.id;
+    if (override && override.mutate === undefined && !(await answerOverride(req, res, override))) return;
     if (path === '' && req.method === 'GET') return send(res, { status: 200, body: 'Fashion Market dev server\n' });
     if (path === 'images' && req.method === 'GET') return servePicture(res, requestUrl.searchParams, data.uploads);
     if (path === 'terms_condition' && req.method === 'GET') {
@@ -357,10 +370,23 @@ export async function startRestServer(options: RestServerOptions): Promise<RestS
       res.setHeader('Allow', 'POST');
       return send(res, { status: 405, body: { message: 'Method not allowed.' } });
     }
+    if (override?.mutate === undefined) {
+      const reply = await handlerReply(path, endpoint, incoming);
+      // The handler has done its work; its reply is lost on the way back.
+      if (override?.passThrough && override.fail) return breakConnection(req);
+      return send(res, reply);
+    }
+    const reply = override.replay ? control.handlerReply(path) : await handlerReply(path, endpoint, incoming);
+    if (!reply) return send(res, { status: 409, body: { error: `No reply of ${path} to replay yet.` } });
+    const mutated = mutateReply(reply.body, override.mutate);
+    incoming.record.mutated = mutated.changed;
+    send(res, { status: reply.status, body: mutated.body });
+  }
+
+  async function handlerReply(path: string, endpoint: Endpoint, incoming: Incoming): Promise<Reply> {
     const reply = await callEndpoint(endpoint, incoming, context);
-    // The handler has done its work; its reply is lost on the way back.
-    if (override?.passThrough && override.fail) return breakConnection(req);
-    send(res, reply);
+    control.keepHandlerReply(path, reply);
+    return reply;
   }
 
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {

@@ -1,3 +1,4 @@
+import type { ReplyMutation } from '../../dev-server/testControl.ts';
 import { Api } from '../config/api';
 import { GuestApiRequest } from '../http/controllers/guestApiRequest';
 import { offScreen } from './session';
@@ -14,6 +15,10 @@ export interface RecordedRequest {
   files?: { field: string; fileName: string; contentType: string; size: number; width?: number; height?: number }[];
   signatureValid: boolean;
   apiKeyValid: boolean;
+  /** The id of the queued reply that answered it, if one did. */
+  answeredBy?: number;
+  /** For a reply changed by a queued mutation: how many places it changed. */
+  mutated?: number;
 }
 
 /** A chat event's payload, as the server publishes it. */
@@ -40,6 +45,10 @@ interface NextReply {
   delayMs?: number;
   /** The server's own handler answers, after `delayMs`. */
   passThrough?: boolean;
+  /** The real handler answers, and this changes its reply. */
+  mutate?: ReplyMutation;
+  /** With `mutate`: the handler's last reply on the path is changed instead, and the handler is not called. */
+  replay?: boolean;
 }
 
 const controlUrl = (what: string) => `${new Api().baseUrl}__control/${what}`;
@@ -55,15 +64,21 @@ function post(what: string, body: unknown = {}): Promise<unknown> {
 }
 
 export const devServer = {
-  /** Makes the next request to `path` ("api/v1/landing") answer as given. */
-  async next(path: string, reply: NextReply): Promise<void> {
-    await control('next', { method: 'POST', body: JSON.stringify({ path, ...reply }) });
+  /** Makes the next request to `path` ("api/v1/landing") answer as given; gives the id that its request records. */
+  async next(path: string, reply: NextReply): Promise<number> {
+    const queued = await control('next', { method: 'POST', body: JSON.stringify({ path, ...reply }) });
+    return (queued as { id: number }).id;
   },
 
   /** The recorded requests to `path`, or to every path when it is left out. */
   async requests(path?: string): Promise<RecordedRequest[]> {
     const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
     return (await control(`requests${query}`)) as RecordedRequest[];
+  },
+
+  /** The newest reply that the real handler of `path` gave; kept across resets. */
+  async handlerReply(path: string): Promise<{ status: number; body: unknown }> {
+    return (await control(`reply?path=${encodeURIComponent(path)}`)) as { status: number; body: unknown };
   },
 
   /** The password-reset code that the server last sent to the number. */
