@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig, loadEnv } from 'vite';
-import { freePort } from './dev-server/freePort.ts';
+import { freePorts } from './dev-server/freePort.ts';
 import { readSettings } from './src/config/settingsCheck.ts';
 import { chromiumArgs, findChromium } from './tools/findChromium.ts';
 
@@ -19,22 +19,57 @@ export const moduleSideEffects = [
 ];
 
 /**
- * Each test run gets local servers of its own, so that runs side by side do not share queued replies or chats.
- * The app reads the servers' addresses from the environment, which wins over `.env.test`.
+ * Each test run gets local servers of its own, so that runs side by side do not share queued replies or chats: the
+ * screen tests one pair, each part of the reply fuzzing another. VITE_STAGING_BASE_URL and VITE_STAGING_CHAT_HOST
+ * in the environment choose the screen tests' servers.
  */
-async function chooseTestServerAddress(): Promise<void> {
-  if (!process.env.VITE_STAGING_BASE_URL) {
-    const base = `http://127.0.0.1:${await freePort()}`;
-    process.env.VITE_STAGING_BASE_URL = `${base}/`;
-    process.env.VITE_NETWORK_TEST_HOST = base;
-  }
-  process.env.VITE_STAGING_CHAT_HOST ??= `http://127.0.0.1:${await freePort()}`;
+async function chooseTestServers(): Promise<number[]> {
+  // The configuration is read more than once, and the ports chosen first stay; all are taken at once, so that no
+  // two servers or browsers of the run are given the same port.
+  const chosen = testServers.map((name) => process.env[`SERVERS_OF_${name}`]).join(' ');
+  const ports = (await freePorts(4 * testServers.length)).filter((port) => !chosen.includes(`:${port}`));
+  const next = () => `http://127.0.0.1:${ports.pop()}`;
+  process.env.SERVERS_OF_screen ??= JSON.stringify({
+    base: process.env.VITE_STAGING_BASE_URL?.replace(/\/$/, '') ?? next(),
+    chat: process.env.VITE_STAGING_CHAT_HOST ?? next(),
+  });
+  for (const name of testServers) process.env[`SERVERS_OF_${name}`] ??= JSON.stringify({ base: next(), chat: next() });
+  // The ports left are for the test browsers.
+  return ports;
+}
+
+/** The reply fuzzing runs in parts beside the screen tests, each part with local servers of its own. */
+const replyFuzzing = ['Buyer', 'Shop', 'Settings'].map((part) => ({
+  name: `fuzz${part}`,
+  file: `src/testing/replyFuzz${part}.test.tsx`,
+}));
+
+const testServers = ['screen', ...replyFuzzing.map(({ name }) => name)];
+
+/** The app of the screen tests, or of a part of the reply fuzzing, talks to their own servers. */
+function testServerSettings(name: string): Record<string, string> {
+  const { base, chat } = JSON.parse(process.env[`SERVERS_OF_${name}`] ?? '{}') as { base?: string; chat?: string };
+  return {
+    'import.meta.env.VITE_STAGING_BASE_URL': JSON.stringify(`${base}/`),
+    'import.meta.env.VITE_NETWORK_TEST_HOST': JSON.stringify(base),
+    'import.meta.env.VITE_STAGING_CHAT_HOST': JSON.stringify(chat),
+  };
 }
 
 export default defineConfig(async ({ command, mode }) => {
   if (command === 'build') readSettings(loadEnv(mode, process.cwd(), 'VITE_'));
-  if (mode === 'test') await chooseTestServerAddress();
-  const testBrowserPort = mode === 'test' ? await freePort() : undefined;
+  const browserPorts = mode === 'test' ? await chooseTestServers() : [];
+  const browser = (port: number | undefined) => ({
+    enabled: true,
+    headless: true,
+    provider: playwright({ launchOptions: { executablePath: findChromium(), args: chromiumArgs } }),
+    instances: [{ browser: 'chromium' as const }],
+    viewport: { width: 390, height: 844 },
+    screenshotFailures: false,
+    api: { port },
+  });
+  // Every dependency is found before the first test runs: one found later reloads the tests' page.
+  const optimizeDeps = { entries: ['src/**/*.{ts,tsx}', 'tools/screenTestSetup.ts', '!src/**/*.test.ts'] };
   return {
     plugins: [react()],
     define: {
@@ -61,28 +96,34 @@ export default defineConfig(async ({ command, mode }) => {
         },
         {
           extends: true,
-          // Every dependency is found before the first test runs: one found later reloads the tests' page.
-          optimizeDeps: { entries: ['src/**/*.{ts,tsx}', 'tools/screenTestSetup.ts', '!src/**/*.test.ts'] },
+          optimizeDeps,
+          define: testServerSettings('screen'),
           test: {
             name: 'screen',
             include: ['src/**/*.test.tsx'],
+            exclude: replyFuzzing.map(({ file }) => file),
             globalSetup: ['tools/screenTestServers.ts'],
             // Screens are drawn as in the app: Ionic set up, with its styles.
             setupFiles: ['tools/screenTestSetup.ts'],
             // The files share one local server and its queued replies.
             fileParallelism: false,
             testTimeout: 15000,
-            browser: {
-              enabled: true,
-              headless: true,
-              provider: playwright({ launchOptions: { executablePath: findChromium(), args: chromiumArgs } }),
-              instances: [{ browser: 'chromium' }],
-              viewport: { width: 390, height: 844 },
-              screenshotFailures: false,
-              api: { port: testBrowserPort },
-            },
+            browser: browser(browserPorts.pop()),
           },
         },
+        ...replyFuzzing.map(({ name, file }) => ({
+          extends: true,
+          optimizeDeps,
+          define: testServerSettings(name),
+          test: {
+            name,
+            include: [file],
+            globalSetup: ['tools/screenTestServers.ts'],
+            setupFiles: ['tools/screenTestSetup.ts'],
+            testTimeout: 15000,
+            browser: browser(browserPorts.pop()),
+          },
+        })),
       ],
     },
   };

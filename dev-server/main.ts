@@ -16,8 +16,8 @@ export interface DevServer {
  * Starts the local servers with the settings of an env file of the app: the REST stand-in and beside it the
  * broadcasting server, which authorises its channels through the REST stand-in. Resolves once both are up.
  */
-export async function startDevServer(envFile: string): Promise<DevServer> {
-  const settings = loadDevSettings(envFile);
+export async function startDevServer(envFile: string, overrides: NodeJS.Dict<string> = {}): Promise<DevServer> {
+  const settings = loadDevSettings(envFile, overrides);
   const echo = new EchoServer(settings.chatPort);
   const rest = await startRestServer({ ...settings, broadcaster: echo });
   try {

@@ -25,12 +25,12 @@ function required(env: NodeJS.Dict<string>, name: string, file: string): string 
 
 /**
  * Reads an env file of the app (".env.development"; a relative path is taken from the repository's root).
- * As in the app's build, a VITE_ variable already set in the environment wins over the file.
+ * As in the app's build, a VITE_ variable already set in the environment wins over the file; `overrides` win over both.
  */
-export function loadDevSettings(envFile: string): DevSettings {
+export function loadDevSettings(envFile: string, overrides: NodeJS.Dict<string> = {}): DevSettings {
   const path = resolve(repoRoot, envFile);
   const fromEnvironment = Object.fromEntries(Object.entries(process.env).filter(([name]) => name.startsWith('VITE_')));
-  const env = { ...parseEnv(readFileSync(path, 'utf8')), ...fromEnvironment };
+  const env = { ...parseEnv(readFileSync(path, 'utf8')), ...fromEnvironment, ...overrides };
   const baseUrl = required(env, 'VITE_STAGING_BASE_URL', envFile);
   const url = new URL(baseUrl);
   if (url.protocol !== 'http:' || url.hostname !== '127.0.0.1' || !url.port || url.pathname !== '/') {

@@ -102,7 +102,15 @@ describe('parseMutation and the override that carries it', () => {
     expect(parseOverride({ path: '/api/v1/cart', replay: true })).toBe('"replay" needs a "mutate".');
     expect(parseOverride({ path: '/api/v1/cart', replay: true, mutate: { remove: ['data'] } })).toEqual({
       path: 'api/v1/cart',
-      override: { status: 200, body: {}, fail: false, delayMs: 0, mutate: { remove: ['data'] }, replay: true },
+      override: {
+        status: 200,
+        body: {},
+        fail: false,
+        delayMs: 0,
+        passThrough: false,
+        mutate: { remove: ['data'] },
+        replay: true,
+      },
     });
   });
 });

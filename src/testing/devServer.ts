@@ -64,8 +64,13 @@ function post(what: string, body: unknown = {}): Promise<unknown> {
 }
 
 export const devServer = {
-  /** Makes the next request to `path` ("api/v1/landing") answer as given; gives the id that its request records. */
-  async next(path: string, reply: NextReply): Promise<number> {
+  /** Makes the next request to `path` ("api/v1/landing") answer as given. */
+  async next(path: string, reply: NextReply): Promise<void> {
+    await devServer.queue(path, reply);
+  },
+
+  /** As `next`; gives the id that the request it answers records as `answeredBy`. */
+  async queue(path: string, reply: NextReply): Promise<number> {
     const queued = await control('next', { method: 'POST', body: JSON.stringify({ path, ...reply }) });
     return (queued as { id: number }).id;
   },

@@ -1,5 +1,5 @@
 import { IonHeader } from '@ionic/react';
-import { expect } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Globals } from '../globals';
 import { BaseHttpRequest } from '../http/baseHttpRequest';
@@ -33,13 +33,8 @@ export interface FuzzRow {
   typed?: Typed;
   /** Makes the call as the user does. */
   call: (app: FuzzApp) => Promise<unknown>;
-}
-
-/** A row of the table whose screen the app does not have yet. */
-export interface UnreachedRow {
-  endpoint: string;
-  path: string;
-  screen: string;
+  /** Waits for what the screen does a moment after the reply, beyond its calls. */
+  after?: (app: FuzzApp) => Promise<unknown>;
 }
 
 export interface CaseResult {
@@ -88,13 +83,21 @@ function describeError(value: unknown): string {
 
 /**
  * Watches the uncaught errors and unhandled rejections, the screens that fail to draw (which their route's error
- * boundary takes away), and the calls that the app makes, by path; once for the whole run.
+ * boundary takes away), lists drawn with the same key twice, and the calls that the app makes, by path; once for
+ * the whole run.
  */
 export function watchApp(): void {
   window.addEventListener('error', (event) => errors.push(`uncaught ${describeError(event.error ?? event.message)}`));
   window.addEventListener('unhandledrejection', (event) =>
     errors.push(`unhandled rejection ${describeError(event.reason)}`),
   );
+  const consoleError = console.error;
+  console.error = (...args: unknown[]) => {
+    if (String(args[0]).startsWith('Encountered two children with the same key')) {
+      errors.push('rows with the same key, which React may draw twice or leave out');
+    }
+    consoleError(...args);
+  };
   const componentDidCatch = RouteErrorBoundary.prototype.componentDidCatch;
   RouteErrorBoundary.prototype.componentDidCatch = function (this: RouteErrorBoundary, error: unknown) {
     errors.push(`"${this.props.route.settings.name ?? 'a screen'}" failed to draw: ${describeError(error)}`);
@@ -239,11 +242,12 @@ async function makeCall(app: FuzzApp, row: FuzzRow, fuzzCase: FuzzCase | null): 
     });
   }
   await settle();
-  const queued = fuzzCase ? await devServer.next(path, override(row, fuzzCase)) : null;
+  const queued = fuzzCase ? await devServer.queue(path, override(row, fuzzCase)) : null;
   const answered = callsAnswered.get(row.path) ?? 0;
   await row.call(app);
   await answerAfter(row.path, answered);
   await settle();
+  await row.after?.(app);
   if (fuzzCase && 'mutate' in fuzzCase.reply) {
     const request = (await devServer.requests(path)).find((recorded) => recorded.answeredBy === queued);
     if (!request?.mutated) throw new Error('its reply was not changed: the real reply has no such field');
@@ -303,17 +307,30 @@ export async function runRow(row: FuzzRow): Promise<CaseResult[]> {
   return results;
 }
 
-/** The figure of a run: cases tried and passed, each failure, and the endpoints whose screens are not built yet. */
-export function fuzzFigure(results: CaseResult[], unreached: UnreachedRow[], endpoints: number): string {
+/** The figure of a run: cases tried and passed, and each failure. */
+export function fuzzFigure(title: string, results: CaseResult[]): string {
   const failed = results.filter((result) => result.problems.length > 0);
-  const reached = new Set(results.map((result) => result.endpoint)).size;
+  const endpoints = new Set(results.map((result) => result.endpoint)).size;
   const lines = [
-    `Reply fuzzing: ${endpoints} endpoints, ${reached} reached, ${unreached.length} not yet reached; ` +
-      `${results.length} cases tried, ${results.length - failed.length} passed, ${failed.length} failed.`,
+    `Reply fuzzing, ${title}: ${endpoints} endpoints, ${results.length} cases tried, ` +
+      `${results.length - failed.length} passed, ${failed.length} failed.`,
     ...failed.map(
       (result) => `  FAILED ${result.endpoint} on ${result.screen}, ${result.name}: ${result.problems.join('; ')}`,
     ),
-    ...unreached.map((row) => `  not yet reached: ${row.endpoint} (${row.path}) on ${row.screen}`),
   ];
   return lines.join('\n');
+}
+
+/** The tests of a part of the table, which print its figure at the end. */
+export function describeReplyFuzzing(title: string, rows: FuzzRow[]): void {
+  const results: CaseResult[] = [];
+  beforeAll(watchApp);
+  afterAll(() => console.warn(fuzzFigure(title, results)));
+  describe(`${title} under bad replies to each of their calls`, () => {
+    test.each(rows)('$endpoint on $screen stays usable', { timeout: 300_000 }, async (row) => {
+      const rowResults = await runRow(row);
+      results.push(...rowResults);
+      expect(rowResults.filter((result) => result.problems.length > 0)).toEqual([]);
+    });
+  });
 }

@@ -12,7 +12,7 @@ import { PageRoute } from '../toolkit/navigator';
 import { chatOrders, subscribed, textFrom, typeAndSend } from './chatScreen';
 import { devServer } from './devServer';
 import { answerFileChooser, pictureFile } from './pictures';
-import { actionTimeout, type FuzzApp, type FuzzRow, soon, type UnreachedRow } from './replyFuzz';
+import { actionTimeout, type FuzzApp, type FuzzRow, soon } from './replyFuzz';
 
 const buyerPhone = '198765432';
 
@@ -45,6 +45,36 @@ async function subTab(label: string): Promise<void> {
   const segment = () => [...document.querySelectorAll('ion-segment-button')].find((b) => b.textContent === label);
   await expect.poll(segment, soon).toBeTruthy();
   await userEvent.click(segment()!);
+}
+
+/** Taps the first button of that label on top once it shows, as a finger on a card of a sliding sub-tab would. */
+async function tapFirst(label: string): Promise<void> {
+  const first = () =>
+    [...[...document.querySelectorAll('.tk-route')].at(-1)!.querySelectorAll<HTMLElement>('button, ion-button')].find(
+      (button) => button.textContent?.trim() === label,
+    );
+  await expect.poll(first, soon).toBeTruthy();
+  first()!.click();
+}
+
+/** Opens the actions of a row of a list once it has loaded. */
+async function more(index: number): Promise<void> {
+  const buttons = () => onTop().getByRole('button', { name: 'More', exact: true }).elements();
+  await expect.poll(() => buttons().length > index && !document.querySelector('.loading-box'), soon).toBe(true);
+  await userEvent.click(buttons()[index]);
+  await expect.element(page.getByText('Select action to perform', { exact: true }), soon).toBeVisible();
+}
+
+const fieldValue = (label: string) =>
+  (onTop().getByLabelText(label, { exact: true }).query() as HTMLInputElement | null)?.value ?? '';
+
+/** Drags the first row of a reorderable list by its handle to below the second row. */
+async function dragDown(handles: string, rows: string): Promise<void> {
+  const [first] = document.querySelectorAll<HTMLElement>(handles);
+  const row = first.closest(rows)!.getBoundingClientRect();
+  await userEvent.dragAndDrop(first, first, {
+    targetPosition: { x: 4, y: row.bottom - first.getBoundingClientRect().top + row.height / 2 },
+  });
 }
 
 /** The seller's product grid, with the options of its first tile open. */
@@ -82,7 +112,8 @@ async function resetCode(verified: boolean): Promise<string> {
 
 let otp = '';
 
-export const fuzzRows: FuzzRow[] = [
+/** The buyer's and the guest's screens. */
+export const buyerRows: FuzzRow[] = [
   {
     endpoint: 'GuestApiRequest.landing',
     path: 'landing',
@@ -110,7 +141,7 @@ export const fuzzRows: FuzzRow[] = [
     screen: 'LoginPage',
     reach: async (app) => {
       await push(app, '/login');
-      await shown('Login');
+      await expect.element(onTop().getByRole('button', { name: 'Facebook', exact: true }), soon).toBeVisible();
     },
     call: async () => {
       socialLoginStandIn.nextFacebookAnswer({ status: 'loggedIn', userId: 'fb-farid-1001', token: 'fb-token' });
@@ -213,7 +244,7 @@ export const fuzzRows: FuzzRow[] = [
     screen: 'SearchResultPage, Price',
     as: 'buyer',
     reach: async (app) => push(app, '/searchResultPage', { id: null, keyword: 'dress' }),
-    call: () => onTop().getByText('Price', { exact: true }).click({ timeout: actionTimeout }),
+    call: () => subTab('Price'),
   },
   {
     endpoint: 'UserApiRequest.addProductToCart',
@@ -348,6 +379,11 @@ export const fuzzRows: FuzzRow[] = [
       await expect.element(page.getByText('Confirm Order'), soon).toBeVisible();
     },
     call: () => page.getByRole('button', { name: 'Yes', exact: true }).click({ timeout: actionTimeout }),
+    // An order number opens its chat on a new dashboard, a moment after the reply; without one the cart stays.
+    after: async (app) => {
+      const top = () => app.navigator.top?.settings.name;
+      await expect.poll(() => top() === '/userCart' || app.routeNames().includes('/shopOrderChat'), soon).toBe(true);
+    },
   },
   {
     endpoint: 'UserApiRequest.getChatChannel',
@@ -379,7 +415,10 @@ export const fuzzRows: FuzzRow[] = [
     },
     call: () => textFrom('seller', chatOrders.dozen, 'Yes, size M is in stock.'),
   },
+];
 
+/** The seller's main road: orders, products, the shop profile and the chat. */
+export const shopRows: FuzzRow[] = [
   {
     endpoint: 'ShopApiRequest.getPendingOrderList',
     path: 'shop/order/pending',
@@ -420,9 +459,8 @@ export const fuzzRows: FuzzRow[] = [
     changes: true,
     reach: async (app) => {
       await push(app, '/shopDashboard', { action: 'to_order_pending' });
-      await expect.element(onTop().getByRole('button', { name: 'Accept Order' }).first(), soon).toBeVisible();
     },
-    call: () => onTop().getByRole('button', { name: 'Accept Order' }).first().click({ timeout: actionTimeout }),
+    call: () => tapFirst('Accept Order'),
   },
   {
     endpoint: 'ShopApiRequest.cancelOrderProduct',
@@ -432,9 +470,8 @@ export const fuzzRows: FuzzRow[] = [
     changes: true,
     reach: async (app) => {
       await push(app, '/shopDashboard', { action: 'to_order_accepted' });
-      await expect.element(onTop().getByRole('button', { name: 'Cancel Order' }).first(), soon).toBeVisible();
     },
-    call: () => onTop().getByRole('button', { name: 'Cancel Order' }).first().click({ timeout: actionTimeout }),
+    call: () => tapFirst('Cancel Order'),
   },
   {
     endpoint: 'ShopApiRequest.deliveredOrderProduct',
@@ -444,9 +481,8 @@ export const fuzzRows: FuzzRow[] = [
     changes: true,
     reach: async (app) => {
       await push(app, '/shopDashboard', { action: 'to_order_accepted' });
-      await expect.element(onTop().getByRole('button', { name: 'Delivered' }).first(), soon).toBeVisible();
     },
-    call: () => onTop().getByRole('button', { name: 'Delivered' }).first().click({ timeout: actionTimeout }),
+    call: () => tapFirst('Delivered'),
   },
   {
     endpoint: 'ShopApiRequest.getShopProducts',
@@ -582,24 +618,185 @@ export const fuzzRows: FuzzRow[] = [
   },
 ];
 
-const notYet = (endpoint: string, path: string, screen: string): UnreachedRow => ({ endpoint, path, screen });
-
-/** The endpoints whose screens the app does not have yet. */
-export const unreachedRows: UnreachedRow[] = [
-  notYet('ShopApiRequest.getShopInformation', 'shop/information', 'StoreInformation'),
-  notYet('ShopApiRequest.updateShopInformation', 'shop/information/update', 'StoreInformation'),
-  notYet('ShopApiRequest.getProductCategoryList', 'shop/product/categories', 'ProductCategoryManage'),
-  notYet('ShopApiRequest.updateProductCategory', 'shop/product/categories/update', 'ProductCategoryUpdate'),
-  notYet('ShopApiRequest.deleteProductCategory', 'shop/product/categories/delete', 'ProductCategoryManage'),
-  notYet('ShopApiRequest.reorderProductCategory', 'shop/product/categories/order', 'ProductCategoryManage'),
-  notYet('ShopApiRequest.getShopPromotion', 'shop/promotion', 'ShopPromotion'),
-  notYet('ShopApiRequest.updateShopPromotion', 'shop/promotion/update', 'ShopPromotionUpdate'),
-  notYet('ShopApiRequest.deletePromotion', 'shop/promotion/delete', 'ShopPromotion'),
-  notYet('ShopApiRequest.reorderPromotion', 'shop/promotion/order', 'ShopPromotion'),
-  notYet('ShopApiRequest.getPromotionProductList', 'shop/promotion/products', 'SearchPromotionProduct'),
-  notYet('ShopApiRequest.getShopDelivery', 'shop/delivery', 'ShopDeliveryOption'),
-  notYet('ShopApiRequest.updateShopDelivery', 'shop/delivery/update', 'ShopDeliveryOption'),
-  notYet('ShopApiRequest.getFilteredOrderList', 'shop/order/filter', 'OrderFilter'),
-  notYet('ShopApiRequest.getExportFilterOrderList', 'shop/order/export', 'OrderFilter'),
-  notYet('ShopApiRequest.getUserList', 'shop/users', 'UserManage'),
+/** The seller's settings. */
+export const settingsRows: FuzzRow[] = [
+  {
+    endpoint: 'ShopApiRequest.getShopInformation',
+    path: 'shop/information',
+    screen: 'StoreInformation',
+    as: 'seller',
+    call: async (app) => push(app, '/shopAddress'),
+  },
+  {
+    endpoint: 'ShopApiRequest.updateShopInformation',
+    path: 'shop/information/update',
+    screen: 'StoreInformation',
+    as: 'seller',
+    changes: true,
+    reach: async (app) => {
+      await push(app, '/shopAddress');
+      await expect.poll(() => fieldValue('Company Name'), soon).not.toBe('');
+    },
+    typed: { 'Company Name': 'Aisyah Boutique Sdn Bhd', City: 'Petaling Jaya' },
+    call: () => tap('Save'),
+  },
+  {
+    endpoint: 'ShopApiRequest.getProductCategoryList',
+    path: 'shop/product/categories',
+    screen: 'ProductCategoryManage',
+    as: 'seller',
+    call: async (app) => push(app, '/shopManageCategory'),
+  },
+  {
+    endpoint: 'ShopApiRequest.updateProductCategory',
+    path: 'shop/product/categories/update',
+    screen: 'ProductCategoryUpdate',
+    as: 'seller',
+    changes: true,
+    reach: async (app) => {
+      await push(app, '/shopManageCategory');
+      await shown('Dresses');
+      await tap('Add');
+      await shown('New Category');
+    },
+    typed: { Name: 'Shoes' },
+    call: () => tap('Save'),
+  },
+  {
+    endpoint: 'ShopApiRequest.deleteProductCategory',
+    path: 'shop/product/categories/delete',
+    screen: 'ProductCategoryManage',
+    as: 'seller',
+    changes: true,
+    reach: async (app) => {
+      await push(app, '/shopManageCategory');
+      await shown('Dresses');
+      await more(0);
+      await tap('Delete Category');
+    },
+    call: () => page.getByRole('button', { name: 'Yes', exact: true }).click({ timeout: actionTimeout }),
+  },
+  {
+    endpoint: 'ShopApiRequest.reorderProductCategory',
+    path: 'shop/product/categories/order',
+    screen: 'ProductCategoryManage',
+    as: 'seller',
+    changes: true,
+    reach: async (app) => {
+      await push(app, '/shopManageCategory');
+      await shown('Dresses');
+    },
+    call: () => dragDown('.category-row ion-reorder', '.category-row'),
+  },
+  {
+    endpoint: 'ShopApiRequest.getShopPromotion',
+    path: 'shop/promotion',
+    screen: 'ShopPromotion',
+    as: 'seller',
+    call: async (app) => push(app, '/shopPromotion'),
+  },
+  {
+    endpoint: 'ShopApiRequest.deletePromotion',
+    path: 'shop/promotion/delete',
+    screen: 'ShopPromotion',
+    as: 'seller',
+    changes: true,
+    reach: async (app) => {
+      await push(app, '/shopPromotion');
+      await more(0);
+      await tap('Delete Promotion');
+      await expect.element(page.getByText('Delete this promotion', { exact: true }), soon).toBeVisible();
+    },
+    call: () => page.getByRole('button', { name: 'Yes', exact: true }).click({ timeout: actionTimeout }),
+  },
+  {
+    endpoint: 'ShopApiRequest.reorderPromotion',
+    path: 'shop/promotion/order',
+    screen: 'ShopPromotion',
+    as: 'seller',
+    changes: true,
+    reach: async (app) => {
+      await push(app, '/shopPromotion');
+      await expect.poll(() => document.querySelectorAll('.promotion-card ion-reorder').length, soon).toBeGreaterThan(1);
+    },
+    call: () => dragDown('.promotion-card ion-reorder', '.promotion-card'),
+  },
+  {
+    endpoint: 'ShopApiRequest.updateShopPromotion',
+    path: 'shop/promotion/update',
+    screen: 'ShopPromotionUpdate',
+    as: 'seller',
+    changes: true,
+    reach: async (app) => {
+      await push(app, '/shopPromotion');
+      // The second banner links an address: the first one's product would be loaded on the way.
+      await more(1);
+      await tap('Edit Promotion');
+      await expect.element(onTop().getByRole('button', { name: 'Select Image', exact: true }), soon).toBeVisible();
+    },
+    call: () => tap('Save'),
+  },
+  {
+    endpoint: 'ShopApiRequest.getPromotionProductList',
+    path: 'shop/promotion/products',
+    screen: 'SearchPromotionProduct',
+    as: 'seller',
+    reach: async (app) => {
+      await push(app, '/toSearchPromotionProduct');
+      await expect.poll(() => document.querySelector('.promotion-search-field input'), soon).toBeTruthy();
+    },
+    call: async () => {
+      await userEvent.fill(document.querySelector<HTMLInputElement>('.promotion-search-field input')!, 'dress');
+      await userEvent.keyboard('{Enter}');
+    },
+  },
+  {
+    endpoint: 'ShopApiRequest.getShopDelivery',
+    path: 'shop/delivery',
+    screen: 'ShopDeliveryOption',
+    as: 'seller',
+    call: async (app) => push(app, '/shopDeliveryOption'),
+  },
+  {
+    endpoint: 'ShopApiRequest.updateShopDelivery',
+    path: 'shop/delivery/update',
+    screen: 'ShopDeliveryOption',
+    as: 'seller',
+    changes: true,
+    reach: async (app) => {
+      await push(app, '/shopDeliveryOption');
+      await expect.poll(() => document.querySelectorAll('.shop-delivery-row input').length, soon).toBeGreaterThan(0);
+    },
+    call: () => tap('Save'),
+  },
+  {
+    endpoint: 'ShopApiRequest.getFilteredOrderList',
+    path: 'shop/order/filter',
+    screen: 'OrderFilter',
+    as: 'seller',
+    call: async (app) => push(app, '/shopOrderFilter'),
+  },
+  {
+    endpoint: 'ShopApiRequest.getExportFilterOrderList',
+    path: 'shop/order/export',
+    screen: 'OrderFilter, export',
+    as: 'seller',
+    start: async () => {
+      vi.spyOn(window, 'open').mockImplementation(() => null);
+    },
+    reach: async (app) => {
+      await push(app, '/shopOrderFilter');
+      await expect.poll(() => document.querySelector('.order-filter-export'), soon).toBeTruthy();
+      await userEvent.click(document.querySelector('.order-filter-export')!);
+      await expect.element(page.getByText('Export doc.csv'), soon).toBeVisible();
+    },
+    call: () => page.getByRole('button', { name: 'Download', exact: true }).click({ timeout: actionTimeout }),
+  },
+  {
+    endpoint: 'ShopApiRequest.getUserList',
+    path: 'shop/users',
+    screen: 'UserManage',
+    as: 'seller',
+    call: async (app) => push(app, '/shopUserList'),
+  },
 ];

@@ -1,0 +1,4 @@
+import { describeReplyFuzzing } from './replyFuzz';
+import { settingsRows } from './replyFuzzTable';
+
+describeReplyFuzzing("the seller's settings screens", settingsRows);

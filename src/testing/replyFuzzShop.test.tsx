@@ -1,0 +1,4 @@
+import { describeReplyFuzzing } from './replyFuzz';
+import { shopRows } from './replyFuzzTable';
+
+describeReplyFuzzing("the seller's main screens", shopRows);
