@@ -4,6 +4,7 @@ import { type PointerEvent, useRef, useState } from 'react';
 import type { Addresses } from '../../../../models/addresses';
 import { textFormAt } from '../../../../models/jsonReader';
 import { hookWidget } from '../../../../toolkit/state';
+import { rowKeys } from '../../../../widgets/rowKeys';
 import './addressList.css';
 
 /** How long a press must last to count as a long press. */
@@ -85,15 +86,11 @@ interface AddressCardsProps {
 
 const AddressCards = hookWidget(function AddressCards({ addresses, onOpen, onDelete }: AddressCardsProps) {
   const [pressed, setPressed] = useState<Addresses | null>(null);
+  const keys = rowKeys(addresses, (address) => address.id);
   return (
     <div className="address-list">
       {addresses.map((address, index) => (
-        <AddressCard
-          key={address.id === null ? `new-${index}` : textFormAt(address.id)}
-          address={address}
-          onOpen={onOpen}
-          onLongPress={setPressed}
-        />
+        <AddressCard key={keys[index]} address={address} onOpen={onOpen} onLongPress={setPressed} />
       ))}
       <IonPopover
         className="address-menu"
