@@ -89,7 +89,8 @@ class _ShopProfileUpdateState extends State {
       this.pickedLogos,
     );
     this.saving = false;
-    if (succeeded(reply)) void this._getShopProfile();
+    // An empty or unreadable reply, which reaches us as "{}", says nothing of the save: the fields keep what was typed.
+    if (succeeded(reply) && reply?.body !== '{}') void this._getShopProfile();
   }
 
   private _form() {
