@@ -1,21 +1,7 @@
-import { afterAll, beforeEach, describe, expect, test } from 'vitest';
-import { startTestServer, type TestServer } from './testSupport.ts';
+import { describe, expect, test } from 'vitest';
+import { serverForTests, testTokens as tokens } from './testSupport.ts';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server ??= await startTestServer();
-  await server.control('reset');
-});
-
-afterAll(() => server?.close());
-
-const tokens = { seller: 'test-token-aisyah', emptyShop: 'test-token-izzati', buyer: 'test-token-daniel' };
-
-async function call(path: string, body: unknown, token: string = tokens.seller) {
-  const reply = await server.post(`api/v1/${path}`, JSON.stringify(body), { Authorization: `Bearer ${token}` });
-  return { status: reply.status, body: await reply.json() };
-}
+const { call } = serverForTests();
 
 interface ShopOrder {
   order_no: string;

@@ -1,27 +1,12 @@
-import { afterAll, beforeEach, describe, expect, test } from 'vitest';
-import { jpegBytes, startTestServer, type TestServer } from './testSupport.ts';
+import { describe, expect, test } from 'vitest';
+import { jpegBytes, serverForTests, testTokens as tokens } from './testSupport.ts';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server ??= await startTestServer();
-  await server.control('reset');
-});
-
-afterAll(() => server?.close());
-
-const tokens = { seller: 'test-token-aisyah', emptyShop: 'test-token-izzati', buyer: 'test-token-daniel' };
+const { server, call, form: postForm } = serverForTests();
 const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
 
-async function call(path: string, body: unknown, token: string = tokens.seller) {
-  const reply = await server.post(`api/v1/${path}`, JSON.stringify(body), auth(token));
-  return { status: reply.status, body: await reply.json() };
-}
-
-async function form(path: string, fields: Record<string, string>, pictures = 0, token: string = tokens.seller) {
+function form(path: string, fields: Record<string, string>, pictures = 0, token: string = tokens.seller) {
   const files = Array.from({ length: pictures }, (_, i) => ({ field: 'picture[]', bytes: jpegBytes(60 + i, 40) }));
-  const reply = await server.postForm(`api/v1/${path}`, fields, files, auth(token));
-  return { status: reply.status, body: await reply.json() };
+  return postForm(path, fields, files, token);
 }
 
 type Listed = { id: number; title: string; quantity: number | null; pictures: string[] };
@@ -39,14 +24,14 @@ describe('who may call the shop', () => {
     ['shop/product/delete', { id: '1' }],
   ])('%s answers a guest and a buyer with 401 and a message', async (path, body) => {
     for (const headers of [{}, auth(tokens.buyer)]) {
-      const reply = await server.post(`api/v1/${path}`, JSON.stringify(body), headers);
+      const reply = await server().post(`api/v1/${path}`, JSON.stringify(body), headers);
       expect(reply.status).toBe(401);
       expect(await reply.json()).toEqual({ message: expect.any(String) });
     }
   });
 
   test('the seeded test tokens still work after a reset', async () => {
-    await server.control('reset');
+    await server().control('reset');
     expect((await call('shop/product', { page: 1 })).status).toBe(200);
   });
 
@@ -98,12 +83,9 @@ describe('shop/product/sell', () => {
   });
 
   test('a picture that is no JPEG is refused', async () => {
-    const reply = await server.postForm(
-      'api/v1/shop/product/sell',
-      goodProduct,
-      [{ field: 'picture[]', bytes: new Uint8Array([1, 2, 3]) }],
-      auth(tokens.seller),
-    );
+    const reply = await postForm('shop/product/sell', goodProduct, [
+      { field: 'picture[]', bytes: new Uint8Array([1, 2, 3]) },
+    ]);
     expect(reply.status).toBe(422);
   });
 
@@ -131,7 +113,7 @@ describe('shop/product/sell', () => {
     const reply = await form('shop/product/sell', announced, 1);
     expect(reply.status).toBe(200);
     expect(reply.body.data.quantity).toBeNull();
-    expect(server.logged.some((line) => line.includes('New: Scarf'))).toBe(true);
+    expect(server().logged.some((line) => line.includes('New: Scarf'))).toBe(true);
   });
 });
 

@@ -1,26 +1,12 @@
-import { afterAll, beforeEach, describe, expect, test } from 'vitest';
-import { jpegBytes, startTestServer, type TestServer } from './testSupport.ts';
+import { describe, expect, test } from 'vitest';
+import { jpegBytes, serverForTests, testTokens } from './testSupport.ts';
 
-let server: TestServer;
+const { server, call: post, form } = serverForTests();
 
-beforeEach(async () => {
-  server ??= await startTestServer();
-  await server.control('reset');
-});
+const call = (path: string, token?: string) => post(path, [], token);
 
-afterAll(() => server?.close());
-
-const seller = { Authorization: 'Bearer test-token-aisyah' };
-
-async function call(path: string, headers: Record<string, string> = seller) {
-  const reply = await server.post(`api/v1/${path}`, '[]', headers);
-  return { status: reply.status, body: await reply.json() };
-}
-
-async function update(fields: Record<string, string>, logo = false) {
-  const files = logo ? [{ field: 'logo', bytes: jpegBytes(120, 120) }] : [];
-  const reply = await server.postForm('api/v1/shop/profile/update', fields, files, seller);
-  return { status: reply.status, body: await reply.json() };
+function update(fields: Record<string, string>, logo = false) {
+  return form('shop/profile/update', fields, logo ? [{ field: 'logo', bytes: jpegBytes(120, 120) }] : []);
 }
 
 const seededLogo = expect.stringMatching(/images\?name=shop-logo\.png$/);
@@ -37,7 +23,7 @@ describe('the shop profile', () => {
   });
 
   test.each(['shop/dashboard', 'shop/profile'])('%s answers a buyer with 401 and a message', async (path) => {
-    const reply = await call(path, { Authorization: 'Bearer test-token-daniel' });
+    const reply = await call(path, testTokens.buyer);
     expect(reply).toEqual({ status: 401, body: { message: expect.any(String) } });
   });
 
@@ -62,7 +48,7 @@ describe('the shop profile', () => {
     const { logo } = reply.body.data;
     expect(logo).toMatch(/images\?name=shop-logo-[0-9a-f]+\.jpg$/);
     expect(new Uint8Array(await (await fetch(`${logo}&width=200`)).arrayBuffer())).toEqual(jpegBytes(120, 120));
-    const login = await server.post(
+    const login = await server().post(
       'api/v1/auth/login',
       JSON.stringify({ phone_code: '60', phone_no: '123456789', password: 'seller1234' }),
     );

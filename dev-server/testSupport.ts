@@ -105,8 +105,9 @@ export const testTokens = {
 };
 
 /**
- * A test file's server, started for its first test and seeded again before each test, with a signed JSON call that
- * carries a bearer token (the seeded seller's unless another is given) and gives the status and the decoded reply.
+ * A test file's server, started for its first test and seeded again before each test, with a signed JSON call and a
+ * signed multipart form that carry a bearer token (the seeded seller's unless another is given) and give the status
+ * and the decoded reply.
  */
 export function serverForTests() {
   let server: TestServer | undefined;
@@ -119,9 +120,19 @@ export function serverForTests() {
     if (!server) throw new Error('The test server starts before the first test.');
     return server;
   };
+  const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
   async function call(path: string, body: unknown, token: string = testTokens.seller) {
-    const reply = await current().post(`api/v1/${path}`, JSON.stringify(body), { Authorization: `Bearer ${token}` });
+    const reply = await current().post(`api/v1/${path}`, JSON.stringify(body), bearer(token));
     return { status: reply.status, body: await reply.json() };
   }
-  return { server: current, call };
+  async function form(
+    path: string,
+    fields: Record<string, string>,
+    files: { field: string; bytes: Uint8Array<ArrayBuffer> }[] = [],
+    token: string = testTokens.seller,
+  ) {
+    const reply = await current().postForm(`api/v1/${path}`, fields, files, bearer(token));
+    return { status: reply.status, body: await reply.json() };
+  }
+  return { server: current, call, form };
 }
