@@ -1,18 +1,11 @@
-import { afterAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { unknownAddressCode, wrongPasswordCode } from './accountEndpoints.ts';
-import { startTestServer, type TestServer } from './testSupport.ts';
+import { serverForTests } from './testSupport.ts';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server ??= await startTestServer();
-  await server.control('reset');
-});
-
-afterAll(() => server?.close());
+const { server } = serverForTests();
 
 async function tokenOf(phone_no: string, password: string): Promise<string | undefined> {
-  const reply = await server.post('api/v1/auth/login', JSON.stringify({ phone_code: '60', phone_no, password }));
+  const reply = await server().post('api/v1/auth/login', JSON.stringify({ phone_code: '60', phone_no, password }));
   return (await reply.json()).data?.token;
 }
 
@@ -20,7 +13,7 @@ const buyer = async () => (await tokenOf('198765432', 'buyer1234'))!;
 const newUser = async () => (await tokenOf('1122334455', 'newuser1234'))!;
 
 async function call(token: string | null, path: string, body: unknown = []) {
-  const reply = await server.post(
+  const reply = await server().post(
     `api/v1/${path}`,
     JSON.stringify(body),
     token ? { Authorization: `Bearer ${token}` } : {},

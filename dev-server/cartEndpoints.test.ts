@@ -1,19 +1,12 @@
-import { afterAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { unknownAddressCode } from './accountEndpoints.ts';
 import { emptyCartCode, profileIncompleteCode, unknownCartLineCode } from './cartEndpoints.ts';
-import { startTestServer, type TestServer } from './testSupport.ts';
+import { serverForTests } from './testSupport.ts';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server ??= await startTestServer();
-  await server.control('reset');
-});
-
-afterAll(() => server?.close());
+const { server } = serverForTests();
 
 async function tokenOf(phone_no: string, password: string): Promise<string> {
-  const reply = await server.post('api/v1/auth/login', JSON.stringify({ phone_code: '60', phone_no, password }));
+  const reply = await server().post('api/v1/auth/login', JSON.stringify({ phone_code: '60', phone_no, password }));
   return (await reply.json()).data.token;
 }
 
@@ -22,7 +15,7 @@ const newUser = () => tokenOf('1122334455', 'newuser1234');
 
 async function call(token: string | null, path: string, body: unknown = []) {
   const headers = token ? { Authorization: `Bearer ${token}` } : undefined;
-  const reply = await server.post(`api/v1/${path}`, JSON.stringify(body), headers);
+  const reply = await server().post(`api/v1/${path}`, JSON.stringify(body), headers);
   return { status: reply.status, body: await reply.json() };
 }
 

@@ -1,20 +1,13 @@
-import { afterAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { notEnoughStockCode, productNotFoundCode } from './catalogueEndpoints.ts';
 import { seedCatalogue } from './catalogueSeed.ts';
-import { startTestServer, type TestServer } from './testSupport.ts';
+import { serverForTests } from './testSupport.ts';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server ??= await startTestServer();
-  await server.control('reset');
-});
-
-afterAll(() => server?.close());
+const { server } = serverForTests();
 
 async function call(path: string, body: unknown, token?: string) {
   const headers = token ? { Authorization: `Bearer ${token}` } : undefined;
-  const reply = await server.post(`api/v1/${path}`, JSON.stringify(body), headers);
+  const reply = await server().post(`api/v1/${path}`, JSON.stringify(body), headers);
   return { status: reply.status, body: await reply.json() };
 }
 
@@ -262,7 +255,7 @@ describe('add to cart', () => {
     await call('users/cart/add', { product: '17', quantity: '1' }, seller);
     expect((await call('landing', [], seller)).body.data.cart_count).toBe(1);
     expect((await call('landing', [], await buyerToken())).body.data.cart_count).toBe(2);
-    await server.control('reset');
+    await server().control('reset');
     expect((await call('landing', [], await sellerToken())).body.data.cart_count).toBe(0);
   });
 
@@ -311,7 +304,7 @@ describe('pictures', () => {
 });
 
 test('the terms are a page of their own', async () => {
-  const reply = await fetch(`${server.url}terms_condition`);
+  const reply = await fetch(`${server().url}terms_condition`);
   expect(reply.headers.get('content-type')).toBe('text/html; charset=utf-8');
   expect(await reply.text()).toContain('<h1>Terms &amp; Condition</h1>');
 });

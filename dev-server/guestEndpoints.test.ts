@@ -1,19 +1,15 @@
-import { afterAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { resendWaitMs, unknownPhoneCode, wrongLoginCode, wrongOtpCode } from './guestEndpoints.ts';
-import { startTestServer, type TestServer } from './testSupport.ts';
+import { serverForTests } from './testSupport.ts';
 
-let server: TestServer;
+const { server } = serverForTests();
 
-beforeEach(async () => {
-  server ??= await startTestServer();
-  await server.control('reset');
-  server.logged.length = 0;
+beforeEach(() => {
+  server().logged.length = 0;
 });
 
-afterAll(() => server?.close());
-
 async function call(path: string, body: unknown, headers?: Record<string, string>) {
-  const reply = await server.post(`api/v1/${path}`, JSON.stringify(body), headers);
+  const reply = await server().post(`api/v1/${path}`, JSON.stringify(body), headers);
   return { status: reply.status, body: await reply.json() };
 }
 
@@ -22,7 +18,7 @@ const buyer = { phone_code: '60', phone_no: '198765432', password: 'buyer1234' }
 
 describe('landing', () => {
   test('a guest gets the marketplace and an empty cart', async () => {
-    const reply = await server.post('api/v1/landing', '[]');
+    const reply = await server().post('api/v1/landing', '[]');
     expect(await reply.json()).toEqual({
       data: { shop_name: 'Fashion Market', country: 'MY', currency: 'RM', cart_count: 0 },
     });
@@ -30,7 +26,7 @@ describe('landing', () => {
 
   test("a logged-in buyer gets the count of the buyer's cart", async () => {
     const { token } = (await call('auth/login', buyer)).body.data;
-    const reply = await server.post('api/v1/landing', '[]', { Authorization: `Bearer ${token}` });
+    const reply = await server().post('api/v1/landing', '[]', { Authorization: `Bearer ${token}` });
     expect((await reply.json()).data.cart_count).toBe(2);
   });
 });
@@ -44,8 +40,8 @@ describe('login by phone number', () => {
       user_name: 'Aisyah Rahman',
       verified: true,
       login_by: 'by-phoneNumber',
-      profile_picture: expect.stringContaining(server.url),
-      shop: { shop_name: 'Aisyah Boutique', shop_logo: expect.stringContaining(server.url) },
+      profile_picture: expect.stringContaining(server().url),
+      shop: { shop_name: 'Aisyah Boutique', shop_logo: expect.stringContaining(server().url) },
     });
     const logo = await fetch(`${body.data.shop.shop_logo}&width=100`);
     expect([logo.status, logo.headers.get('content-type')]).toEqual([200, 'image/png']);
@@ -151,7 +147,7 @@ describe('password reset', () => {
 
   /** The code the server last sent to the number, as the test control tells it. */
   async function sentCode(phoneCode: string, phoneNo: string): Promise<string> {
-    const reply = await fetch(`${server.url}__control/resetCode?phone_code=${phoneCode}&phone_no=${phoneNo}`);
+    const reply = await fetch(`${server().url}__control/resetCode?phone_code=${phoneCode}&phone_no=${phoneNo}`);
     expect(reply.status).toBe(200);
     return (await reply.json()).otp;
   }
@@ -162,7 +158,7 @@ describe('password reset', () => {
     expect(sent.body).not.toHaveProperty('code');
     const otp = await sentCode('60', '198765432');
     expect(otp).toMatch(/^\d{6}$/);
-    expect(server.logged).toEqual([`Password reset code for +60198765432: ${otp}`]);
+    expect(server().logged).toEqual([`Password reset code for +60198765432: ${otp}`]);
     expect((await call('auth/reset/verifyOtp', { ...phone, otp })).body).not.toHaveProperty('code');
     const reset = await call('auth/reset/password', newPassword(otp));
     expect(reset.status).toBe(200);
@@ -180,7 +176,7 @@ describe('password reset', () => {
   });
 
   test('the test control knows no code for a number that was sent none', async () => {
-    const reply = await fetch(`${server.url}__control/resetCode?phone_code=60&phone_no=198765432`);
+    const reply = await fetch(`${server().url}__control/resetCode?phone_code=60&phone_no=198765432`);
     expect(reply.status).toBe(404);
   });
 
@@ -190,13 +186,13 @@ describe('password reset', () => {
     expect(again.body).toMatchObject({ code: '10002', display: expect.any(String) });
     expect(again.body.data.times).toBeGreaterThan(resendWaitMs - 5000);
     expect(again.body.data.times).toBeLessThanOrEqual(resendWaitMs);
-    expect(server.logged).toHaveLength(1);
+    expect(server().logged).toHaveLength(1);
   });
 
   test('an unregistered number gets a code of its own and no code is sent', async () => {
     const reply = await call('auth/reset/byPhoneNumber', { phone_code: '60', phone_no: '100000000' });
     expect(reply.body.code).toBe(unknownPhoneCode);
-    expect(server.logged).toEqual([]);
+    expect(server().logged).toEqual([]);
   });
 
   test.each([

@@ -1,20 +1,13 @@
-import { afterAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { DevData } from './devData.ts';
 import { boutiqueShopId } from './orderSeed.ts';
 import { sumOfAmounts } from './orders.ts';
-import { startTestServer, type TestServer } from './testSupport.ts';
+import { serverForTests } from './testSupport.ts';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server ??= await startTestServer();
-  await server.control('reset');
-});
-
-afterAll(() => server?.close());
+const { server } = serverForTests();
 
 async function tokenOf(phoneNo: string, password: string): Promise<string> {
-  const reply = await server.post(
+  const reply = await server().post(
     'api/v1/auth/login',
     JSON.stringify({ phone_code: '60', phone_no: phoneNo, password }),
   );
@@ -24,7 +17,7 @@ async function tokenOf(phoneNo: string, password: string): Promise<string> {
 const buyerToken = () => tokenOf('198765432', 'buyer1234');
 
 async function ordersPage(path: string, body: unknown, token?: string) {
-  const reply = await server.post(
+  const reply = await server().post(
     `api/v1/users/order/${path}`,
     JSON.stringify(body),
     token ? { Authorization: `Bearer ${token}` } : {},

@@ -1,21 +1,14 @@
-import { afterAll, beforeEach, describe, expect, test } from 'vitest';
-import { jpegBytes, startTestServer, type TestServer } from './testSupport.ts';
+import { describe, expect, test } from 'vitest';
+import { jpegBytes, serverForTests } from './testSupport.ts';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server ??= await startTestServer();
-  await server.control('reset');
-});
-
-afterAll(() => server?.close());
+const { server } = serverForTests();
 
 async function json(reply: Response) {
   return { status: reply.status, body: await reply.json() };
 }
 
 async function phoneLogin(phoneNo: string, password: string): Promise<Record<string, string>> {
-  const reply = await server.post(
+  const reply = await server().post(
     'api/v1/auth/login',
     JSON.stringify({ phone_code: '60', phone_no: phoneNo, password }),
   );
@@ -24,16 +17,16 @@ async function phoneLogin(phoneNo: string, password: string): Promise<Record<str
 
 async function facebookLogin(): Promise<Record<string, string>> {
   const body = { login_by: 'by-facebook', id: 'fb-farid-1001', token: 'any', name: 'Unknown' };
-  const reply = await server.post('api/v1/auth/loginByThirdParty', JSON.stringify(body));
+  const reply = await server().post('api/v1/auth/loginByThirdParty', JSON.stringify(body));
   return { Authorization: `Bearer ${(await reply.json()).data.token}` };
 }
 
 const daniel = () => phoneLogin('198765432', 'buyer1234');
-const profile = async (auth: Record<string, string>) => json(await server.post('api/v1/users/profile', '[]', auth));
+const profile = async (auth: Record<string, string>) => json(await server().post('api/v1/users/profile', '[]', auth));
 
 function update(auth: Record<string, string>, fields: Record<string, string>, picture?: Uint8Array<ArrayBuffer>) {
   const files = picture ? [{ field: 'picture', bytes: picture }] : [];
-  return server.postForm('api/v1/users/profile/update', fields, files, auth).then(json);
+  return server().postForm('api/v1/users/profile/update', fields, files, auth).then(json);
 }
 
 const faridsFields = { email: 'farid@example.com', phone_code: '60', phone_no: '138889999', name: 'Farid H.' };
@@ -100,7 +93,7 @@ describe('the profile update', () => {
     });
     expect(status).toBe(200);
     expect(body.data).toEqual({ ...before, email: 'dt@example.com', name: 'Dan' });
-    const login = await server.post(
+    const login = await server().post(
       'api/v1/auth/login',
       JSON.stringify({ phone_code: '60', phone_no: '198765432', password: 'buyer1234' }),
     );
@@ -131,7 +124,7 @@ describe('the profile update', () => {
   test('a reset brings the seeded profile back and forgets the uploads', async () => {
     const auth = await facebookLogin();
     const { body } = await update(auth, faridsFields, jpegBytes(10, 10));
-    await server.control('reset');
+    await server().control('reset');
     expect((await profile(await facebookLogin())).body.data).toMatchObject({ name: 'Farid Hassan', phone_code: null });
     expect((await fetch(body.data.picture)).status).toBe(404);
   });

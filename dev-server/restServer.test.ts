@@ -1,15 +1,8 @@
 import { createHash } from 'node:crypto';
-import { afterAll, beforeEach, describe, expect, test } from 'vitest';
-import { jpegBytes, startTestServer, type TestServer } from './testSupport.ts';
+import { describe, expect, test } from 'vitest';
+import { jpegBytes, serverForTests, startTestServer } from './testSupport.ts';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server ??= await startTestServer();
-  await server.control('reset');
-});
-
-afterAll(() => server?.close());
+const { server } = serverForTests();
 
 const login = { phone_code: '60', phone_no: '123456789', password: 'seller1234' };
 
@@ -17,15 +10,15 @@ describe('request signature', () => {
   test('the body "[]" is signed as SHA-256 over the secret and the hex SHA-256 of "[]"', async () => {
     const inner = createHash('sha256').update('[]').digest('hex');
     const signature = createHash('sha256')
-      .update(server.signingSecret + inner)
+      .update(server().signingSecret + inner)
       .digest('hex');
-    const reply = await fetch(`${server.url}api/v1/landing`, {
+    const reply = await fetch(`${server().url}api/v1/landing`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', apiKey: server.apiKey, signaturekey: signature },
+      headers: { 'Content-Type': 'application/json', apiKey: server().apiKey, signaturekey: signature },
       body: '[]',
     });
     expect(reply.status).toBe(200);
-    const [recorded] = await server.requests('api/v1/landing');
+    const [recorded] = await server().requests('api/v1/landing');
     expect(recorded).toMatchObject({ body: '[]', signatureValid: true, apiKeyValid: true });
   });
 
@@ -34,23 +27,23 @@ describe('request signature', () => {
     ['no signature', { signaturekey: '' }, { signatureValid: false, apiKeyValid: true }],
     ['a wrong API key', { apiKey: 'e'.repeat(64) }, { signatureValid: true, apiKeyValid: false }],
   ])('JSON: %s is refused with 403', async (_, headers, validity) => {
-    const reply = await server.post('api/v1/auth/login', JSON.stringify(login), headers);
+    const reply = await server().post('api/v1/auth/login', JSON.stringify(login), headers);
     expect(reply.status).toBe(403);
     expect(await reply.json()).toEqual({ display: 'Invalid request signature.' });
-    expect((await server.requests('api/v1/auth/login'))[0]).toMatchObject(validity);
+    expect((await server().requests('api/v1/auth/login'))[0]).toMatchObject(validity);
   });
 
   test('JSON: a signature over other text than the body is refused', async () => {
-    const other = await server.post('api/v1/landing', '[]');
+    const other = await server().post('api/v1/landing', '[]');
     expect(other.status).toBe(200);
-    const tampered = await server.post('api/v1/auth/login', JSON.stringify(login), {
-      signaturekey: (await server.requests('api/v1/landing'))[0].headers.signaturekey as string,
+    const tampered = await server().post('api/v1/auth/login', JSON.stringify(login), {
+      signaturekey: (await server().requests('api/v1/landing'))[0].headers.signaturekey as string,
     });
     expect(tampered.status).toBe(403);
   });
 
   test('multipart: the text fields in their order are signed as the JSON body', async () => {
-    const reply = await server.postForm('api/v1/auth/login', login, [{ field: 'picture', bytes: jpegBytes(4, 3) }]);
+    const reply = await server().postForm('api/v1/auth/login', login, [{ field: 'picture', bytes: jpegBytes(4, 3) }]);
     expect(reply.status).toBe(200);
     expect((await reply.json()).data.user_name).toBe('Aisyah Rahman');
   });
@@ -62,33 +55,33 @@ describe('request signature', () => {
     ],
     ['a field value changed', { ...login, password: 'seller12345' }],
   ])('multipart: %s is refused with 403', async (_, sentFields) => {
-    const signedFor = await server.postForm('api/v1/landing', login);
-    const signature = (await server.requests('api/v1/landing'))[0].headers.signaturekey as string;
+    const signedFor = await server().postForm('api/v1/landing', login);
+    const signature = (await server().requests('api/v1/landing'))[0].headers.signaturekey as string;
     expect(signedFor.status).toBe(200);
-    const reply = await server.postForm('api/v1/auth/login', sentFields, [], { signaturekey: signature });
+    const reply = await server().postForm('api/v1/auth/login', sentFields, [], { signaturekey: signature });
     expect(reply.status).toBe(403);
     expect(await reply.json()).toEqual({ display: 'Invalid request signature.' });
   });
 
   test('multipart: a wrong API key is refused with 403', async () => {
-    const reply = await server.postForm('api/v1/auth/login', login, [], { apiKey: 'wrong' });
+    const reply = await server().postForm('api/v1/auth/login', login, [], { apiKey: 'wrong' });
     expect(reply.status).toBe(403);
   });
 
   test('a malformed multipart body is answered 400 and recorded as unsigned', async () => {
-    const reply = await fetch(`${server.url}api/v1/auth/login`, {
+    const reply = await fetch(`${server().url}api/v1/auth/login`, {
       method: 'POST',
-      headers: { 'Content-Type': 'multipart/form-data; boundary=xyz', apiKey: server.apiKey },
+      headers: { 'Content-Type': 'multipart/form-data; boundary=xyz', apiKey: server().apiKey },
       body: '--xyz\r\nContent-Disposition: form-data; name="a"\r\n\r\nno closing boundary',
     });
     expect(reply.status).toBe(400);
-    expect((await server.requests('api/v1/auth/login'))[0]).toMatchObject({ signatureValid: false, fields: [] });
+    expect((await server().requests('api/v1/auth/login'))[0]).toMatchObject({ signatureValid: false, fields: [] });
   });
 });
 
 describe('CORS and plain routes', () => {
   test('a preflight for any path is answered 204 with the headers the app sends', async () => {
-    const reply = await fetch(`${server.url}api/v1/users/anything`, {
+    const reply = await fetch(`${server().url}api/v1/users/anything`, {
       method: 'OPTIONS',
       headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'POST' },
     });
@@ -120,7 +113,7 @@ describe('CORS and plain routes', () => {
     ['a refused signature', 'POST', 'api/v1/landing', 403],
     ['a control call', 'GET', '__control/requests', 200],
   ])('%s: status %i and an open origin', async (_, method, path, status) => {
-    const reply = await fetch(server.url + path, { method });
+    const reply = await fetch(server().url + path, { method });
     expect(reply.status).toBe(status);
     expect(reply.headers.get('access-control-allow-origin')).toBe('*');
   });
@@ -130,7 +123,7 @@ describe('CORS and plain routes', () => {
     [200, 200],
     [5000, 400],
   ])('a seeded picture asked at width %s is a PNG %i pixels wide', async (width, expected) => {
-    const reply = await fetch(`${server.url}images?name=shop-logo.png${width ? `&width=${width}` : ''}`);
+    const reply = await fetch(`${server().url}images?name=shop-logo.png${width ? `&width=${width}` : ''}`);
     expect(reply.headers.get('content-type')).toBe('image/png');
     const png = Buffer.from(await reply.arrayBuffer());
     expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
@@ -139,47 +132,47 @@ describe('CORS and plain routes', () => {
 });
 
 describe('test control', () => {
-  const next = (override: Record<string, unknown>) => server.control('next', { path: 'api/v1/landing', ...override });
+  const next = (override: Record<string, unknown>) => server().control('next', { path: 'api/v1/landing', ...override });
 
   test('the next request to a path gets the queued status and body, once, regardless of its signature', async () => {
     await next({ status: 503, body: { message: 'Down' } });
-    const overridden = await fetch(`${server.url}api/v1/landing`, { method: 'POST', body: '[]' });
+    const overridden = await fetch(`${server().url}api/v1/landing`, { method: 'POST', body: '[]' });
     expect(overridden.status).toBe(503);
     expect(await overridden.json()).toEqual({ message: 'Down' });
-    const after = await server.post('api/v1/landing', '[]');
+    const after = await server().post('api/v1/landing', '[]');
     expect(after.status).toBe(200);
-    const recorded = await server.requests('api/v1/landing');
+    const recorded = await server().requests('api/v1/landing');
     expect(recorded.map((r) => r.signatureValid)).toEqual([false, true]);
   });
 
   test('overrides of one path answer in the order queued; other paths are not touched', async () => {
     await next({ body: { code: '10014', display: 'first' } });
     await next({ status: 422, body: { errors: { a: ['second'] } } });
-    expect((await server.post('api/v1/auth/login', JSON.stringify(login))).status).toBe(200);
-    const first = await server.post('api/v1/landing', '[]');
-    const second = await server.post('api/v1/landing', '[]');
+    expect((await server().post('api/v1/auth/login', JSON.stringify(login))).status).toBe(200);
+    const first = await server().post('api/v1/landing', '[]');
+    const second = await server().post('api/v1/landing', '[]');
     expect([first.status, await first.json()]).toEqual([200, { code: '10014', display: 'first' }]);
     expect([second.status, await second.json()]).toEqual([422, { errors: { a: ['second'] } }]);
   });
 
   test('a text body is sent as it is', async () => {
     await next({ status: 502, body: '<html><body>Bad gateway</body></html>' });
-    const reply = await server.post('api/v1/landing', '[]');
+    const reply = await server().post('api/v1/landing', '[]');
     expect(reply.status).toBe(502);
     expect(await reply.text()).toBe('<html><body>Bad gateway</body></html>');
   });
 
   test('"fail" breaks the connection without an answer', async () => {
     await next({ fail: true });
-    await expect(server.post('api/v1/landing', '[]')).rejects.toThrow(TypeError);
-    expect(await server.requests('api/v1/landing')).toHaveLength(1);
-    expect((await server.post('api/v1/landing', '[]')).status).toBe(200);
+    await expect(server().post('api/v1/landing', '[]')).rejects.toThrow(TypeError);
+    expect(await server().requests('api/v1/landing')).toHaveLength(1);
+    expect((await server().post('api/v1/landing', '[]')).status).toBe(200);
   });
 
   test('"delayMs" holds the answer back', async () => {
     await next({ delayMs: 300, body: { data: 'late' } });
     const started = performance.now();
-    const reply = await server.post('api/v1/landing', '[]');
+    const reply = await server().post('api/v1/landing', '[]');
     expect(performance.now() - started).toBeGreaterThanOrEqual(290);
     expect(await reply.json()).toEqual({ data: 'late' });
   });
@@ -187,26 +180,26 @@ describe('test control', () => {
   test('"passThrough" lets the real handler answer after the delay', async () => {
     await next({ passThrough: true, delayMs: 300, body: { data: 'unused' } });
     const started = performance.now();
-    const reply = await server.post('api/v1/landing', '[]');
+    const reply = await server().post('api/v1/landing', '[]');
     expect(performance.now() - started).toBeGreaterThanOrEqual(290);
     expect((await reply.json()).data).toMatchObject({ currency: 'RM' });
   });
 
   test('"passThrough" with "fail": the real handler does its work, and the connection breaks before its reply', async () => {
     const buyer = { Authorization: 'Bearer test-token-daniel' };
-    const add = () => server.post('api/v1/users/cart/add', JSON.stringify({ product: '9', quantity: '1' }), buyer);
-    await server.control('next', { path: 'api/v1/users/cart/add', passThrough: true, fail: true });
+    const add = () => server().post('api/v1/users/cart/add', JSON.stringify({ product: '9', quantity: '1' }), buyer);
+    await server().control('next', { path: 'api/v1/users/cart/add', passThrough: true, fail: true });
     await expect(add()).rejects.toThrow(TypeError);
     expect((await add()).status).toBe(200);
     // The lost call's quantity is in the cart beside the retry's.
-    const cart = await (await server.post('api/v1/users/cart', '[]', buyer)).json();
+    const cart = await (await server().post('api/v1/users/cart', '[]', buyer)).json();
     const line = cart.data.items.find((item: { products_id: number }) => item.products_id === 9);
     expect(line.quantity).toBe(2);
   });
 
   test('the test host can be made to fail too', async () => {
-    await server.control('next', { path: '/', fail: true });
-    await expect(fetch(server.url)).rejects.toThrow(TypeError);
+    await server().control('next', { path: '/', fail: true });
+    await expect(fetch(server().url)).rejects.toThrow(TypeError);
   });
 
   test.each([
@@ -218,7 +211,7 @@ describe('test control', () => {
     [{ path: 'api/v1/landing', mutate: { remove: 'data' } }, '"mutate"'],
     [{ path: 'api/v1/landing', replay: 'yes', mutate: { remove: ['data'] } }, '"replay"'],
   ])('a bad override %j is refused with 400 naming %s', async (override, named) => {
-    const reply = await server.control('next', override);
+    const reply = await server().control('next', override);
     expect(reply.status).toBe(400);
     expect((await reply.json()).error).toContain(named);
   });
@@ -275,11 +268,11 @@ describe('test control', () => {
   test('records headers, body, text fields in order and file parts with the JPEG size', async () => {
     const jpeg = jpegBytes(640, 480);
     const fields = { name: 'Shoes', price: '12.50', category: '3' };
-    await server.postForm('api/v1/shop/products/add', fields, [
+    await server().postForm('api/v1/shop/products/add', fields, [
       { field: 'picture[]', bytes: jpeg },
       { field: 'picture[]', bytes: new Uint8Array([1, 2, 3]) },
     ]);
-    const [recorded] = await server.requests('api/v1/shop/products/add');
+    const [recorded] = await server().requests('api/v1/shop/products/add');
     expect(recorded).toMatchObject({
       method: 'POST',
       path: 'api/v1/shop/products/add',
@@ -297,29 +290,29 @@ describe('test control', () => {
       apiKeyValid: true,
     });
     expect(recorded.files?.[1]).not.toHaveProperty('width');
-    expect(recorded.headers).toMatchObject({ apikey: server.apiKey });
+    expect(recorded.headers).toMatchObject({ apikey: server().apiKey });
   });
 
   test('requests are listed per path, newest last, and all without a path', async () => {
-    await server.post('api/v1/landing', '[]', { localized: 'first' });
-    await server.post('api/v1/auth/login', '{}');
-    await server.post('api/v1/landing', '[]', { localized: 'second' });
-    const landing = await server.requests('api/v1/landing');
+    await server().post('api/v1/landing', '[]', { localized: 'first' });
+    await server().post('api/v1/auth/login', '{}');
+    await server().post('api/v1/landing', '[]', { localized: 'second' });
+    const landing = await server().requests('api/v1/landing');
     expect(landing.map((r) => r.headers.localized)).toEqual(['first', 'second']);
-    const all = (await (await fetch(`${server.url}__control/requests`)).json()) as { path: string }[];
+    const all = (await (await fetch(`${server().url}__control/requests`)).json()) as { path: string }[];
     expect(all.map((r) => r.path)).toEqual(['api/v1/landing', 'api/v1/auth/login', 'api/v1/landing']);
   });
 
   test('reset clears overrides, records and the data', async () => {
-    await server.post(
+    await server().post(
       'api/v1/auth/register',
       JSON.stringify({ name: 'New', phone_code: '60', phone_no: '1234567', password: 'password1' }),
     );
     await next({ status: 500 });
-    await server.control('reset');
-    expect(await server.requests('api/v1/auth/register')).toEqual([]);
-    expect((await server.post('api/v1/landing', '[]')).status).toBe(200);
-    const again = await server.post(
+    await server().control('reset');
+    expect(await server().requests('api/v1/auth/register')).toEqual([]);
+    expect((await server().post('api/v1/landing', '[]')).status).toBe(200);
+    const again = await server().post(
       'api/v1/auth/register',
       JSON.stringify({ name: 'New', phone_code: '60', phone_no: '1234567', password: 'password1' }),
     );

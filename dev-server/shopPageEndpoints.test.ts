@@ -1,18 +1,11 @@
-import { afterAll, beforeEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { shopNotFoundCode } from './shopPageEndpoints.ts';
-import { startTestServer, type TestServer } from './testSupport.ts';
+import { serverForTests } from './testSupport.ts';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server ??= await startTestServer();
-  await server.control('reset');
-});
-
-afterAll(() => server?.close());
+const { server } = serverForTests();
 
 async function shopPage(body: unknown) {
-  const reply = await server.post('api/v1/shop', JSON.stringify(body));
+  const reply = await server().post('api/v1/shop', JSON.stringify(body));
   return { status: reply.status, body: await reply.json() };
 }
 
