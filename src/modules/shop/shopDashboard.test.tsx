@@ -1,24 +1,20 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Globals } from '../../globals';
 import { imagePickerStandIn } from '../../platform/imagePicker';
 import { OneSignalService } from '../../system/oneSignalService';
 import { renderApp } from '../../testing/appHarness';
-import { devServer } from '../../testing/devServer';
 import { answerFileChooser, pictureFile } from '../../testing/pictures';
-import { logInShopOwner, logOut, seededShopOwners } from '../../testing/session';
+import { bodies, button, firstDrawing, freshServerEachTest } from '../../testing/screenTest';
+import { logInShopOwner, seededShopOwners } from '../../testing/session';
 
 const pendingPath = 'api/v1/shop/order/pending';
 const productsPath = 'api/v1/shop/product';
 
-const button = (name: string) => page.getByRole('button', { name, exact: true });
-const bodies = async (path: string) => (await devServer.requests(path)).map((request) => JSON.parse(request.body));
 const bottomTab = (label: string) => page.getByRole('tab', { name: label, exact: true });
 const checkedSubTab = () => document.querySelector('ion-segment-button.segment-button-checked')?.textContent;
 const orderCards = () => document.querySelectorAll('.shop-order-card').length;
 const productTitles = () => [...document.querySelectorAll('.shop-product-title')].map((title) => title.textContent);
-// The first screen of a run takes a while to draw its Ionic parts.
-const firstDrawing = { timeout: 5000 };
 
 async function openDashboard(args?: unknown, probes: string[] = []) {
   const app = await renderApp(<h1>home</h1>, probes);
@@ -28,16 +24,9 @@ async function openDashboard(args?: unknown, probes: string[] = []) {
   return { app, closed };
 }
 
-beforeEach(async () => {
-  await devServer.reset();
+freshServerEachTest(async () => {
   await logInShopOwner(seededShopOwners.boutique);
   Globals.currency = 'RM';
-});
-
-afterEach(() => {
-  imagePickerStandIn.setOpener(null);
-  logOut();
-  vi.restoreAllMocks();
 });
 
 describe('the shop dashboard', () => {

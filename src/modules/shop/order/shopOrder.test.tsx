@@ -1,26 +1,23 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Api } from '../../../config/api';
 import { Globals } from '../../../globals';
 import { renderApp } from '../../../testing/appHarness';
 import { devServer } from '../../../testing/devServer';
 import { doubleTap, pullToRefresh } from '../../../testing/gestures';
-import { logInShopOwner, logOut, seededShopOwners } from '../../../testing/session';
+import { bodies, button, firstDrawing, freshServerEachTest } from '../../../testing/screenTest';
+import { logInShopOwner, seededShopOwners } from '../../../testing/session';
 import { ShopOrder } from './shopOrder';
 
 const listPaths = ['pending', 'approved', 'completed', 'cancelled'].map((status) => `api/v1/shop/order/${status}`);
 const [pendingPath, approvedPath, completedPath, cancelledPath] = listPaths as [string, string, string, string];
 
-const button = (name: string) => page.getByRole('button', { name, exact: true });
-const bodies = async (path: string) => (await devServer.requests(path)).map((request) => JSON.parse(request.body));
 const pagesOf = async (path: string) => (await bodies(path)).map((body) => body.page);
 const cards = () => [...document.querySelectorAll<HTMLElement>('.shop-order-card')];
 /** The list positions of the cards drawn; the list draws only the cards near the part in view. */
 const drawnPositions = () => cards().map((card) => Number(card.parentElement!.getAttribute('data-index')));
 const orderNumbers = () =>
   cards().map((card) => card.querySelector('.shop-order-card-number')?.textContent?.replace(/^Order /, ''));
-// The first screen of a run takes a while to draw its Ionic parts.
-const firstDrawing = { timeout: 5000 };
 
 const chatProbe = '/userOrderChat';
 const detailsProbe = '/productDetails';
@@ -69,15 +66,9 @@ function order(orderNo: string, fields: Record<string, unknown> = {}) {
 
 const oneOrder = (fields: Record<string, unknown> = {}) => ({ body: { data: { data: [order('ORD1', fields)] } } });
 
-beforeEach(async () => {
-  await devServer.reset();
+freshServerEachTest(async () => {
   await logInShopOwner(seededShopOwners.boutique);
   Globals.currency = 'RM';
-});
-
-afterEach(() => {
-  logOut();
-  vi.restoreAllMocks();
 });
 
 describe('the order page', () => {

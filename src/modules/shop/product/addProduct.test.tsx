@@ -1,22 +1,17 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { imagePickerStandIn } from '../../../platform/imagePicker';
 import { renderApp } from '../../../testing/appHarness';
-import { devServer, type RecordedRequest } from '../../../testing/devServer';
+import { devServer } from '../../../testing/devServer';
 import { doubleTap } from '../../../testing/gestures';
 import { answerFileChooser, pictureFile } from '../../../testing/pictures';
-import { logInShopOwner, logOut, seededShopOwners } from '../../../testing/session';
+import { button, field, fieldsOf, firstDrawing, freshServerEachTest, textIn } from '../../../testing/screenTest';
+import { logInShopOwner, seededShopOwners } from '../../../testing/session';
 
 const sellPath = 'api/v1/shop/product/sell';
 const selectionPath = 'api/v1/shop/product/selection';
 
-const field = (label: string) => page.getByLabelText(label, { exact: true });
-const button = (name: string) => page.getByRole('button', { name, exact: true });
-const textIn = (label: string) => (field(label).element() as HTMLInputElement).value;
 const sells = () => devServer.requests(sellPath);
-const fieldsOf = (request: RecordedRequest) => (request.fields ?? []).map(({ name, value }) => [name, value]);
-// The first screen of a run takes a while to draw its Ionic parts.
-const firstDrawing = { timeout: 5000 };
 
 async function openForm() {
   const app = await renderApp(<h1>home</h1>);
@@ -48,16 +43,7 @@ function toggle(label: string) {
   return userEvent.click(page.getByText(label, { exact: true }));
 }
 
-beforeEach(async () => {
-  await devServer.reset();
-  await logInShopOwner(seededShopOwners.boutique);
-});
-
-afterEach(() => {
-  imagePickerStandIn.setOpener(null);
-  logOut();
-  vi.restoreAllMocks();
-});
+freshServerEachTest(() => logInShopOwner(seededShopOwners.boutique));
 
 describe('the add-product form', () => {
   test('shows its progress indicator until the categories arrive, then the form with overselling on', async () => {

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { imagePickerStandIn } from '../../../platform/imagePicker';
 import { renderApp } from '../../../testing/appHarness';
-import { devServer, type RecordedRequest } from '../../../testing/devServer';
+import { devServer } from '../../../testing/devServer';
 import { answerFileChooser, pictureFile } from '../../../testing/pictures';
-import { logInShopOwner, logOut, seededShopOwners } from '../../../testing/session';
+import { button, field, fieldsOf, firstDrawing, freshServerEachTest, textIn } from '../../../testing/screenTest';
+import { logInShopOwner, seededShopOwners } from '../../../testing/session';
 import { Navigator, PageRoute } from '../../../toolkit/navigator';
 import { EditProduct } from './editProduct';
 
@@ -12,17 +13,11 @@ const updatePath = 'api/v1/shop/product/update';
 const selectionPath = 'api/v1/shop/product/selection';
 const detailsPath = 'api/v1/product/details';
 
-const field = (label: string) => page.getByLabelText(label, { exact: true });
-const button = (name: string) => page.getByRole('button', { name, exact: true });
-const textIn = (label: string) => (field(label).element() as HTMLInputElement).value;
 const updates = () => devServer.requests(updatePath);
 const detailLoads = async () => (await devServer.requests(detailsPath)).map((request) => JSON.parse(request.body));
-const fieldsOf = (request: RecordedRequest) => (request.fields ?? []).map(({ name, value }) => [name, value]);
 const select = () => document.querySelector('ion-select')!;
 const galleryUrls = () =>
   [...document.querySelectorAll<HTMLImageElement>('.gallery-cell img.gallery-picture')].map((img) => img.src);
-// The first screen of a run takes a while to draw its Ionic parts.
-const firstDrawing = { timeout: 5000 };
 
 /** Opens the form directly, as the grid does, without waiting for it to load. */
 async function startForm(productId: string) {
@@ -51,16 +46,7 @@ async function optionNames(): Promise<string[]> {
 
 const toggle = () => document.querySelector('ion-toggle')!;
 
-beforeEach(async () => {
-  await devServer.reset();
-  await logInShopOwner(seededShopOwners.boutique);
-});
-
-afterEach(() => {
-  imagePickerStandIn.setOpener(null);
-  logOut();
-  vi.restoreAllMocks();
-});
+freshServerEachTest(() => logInShopOwner(seededShopOwners.boutique));
 
 describe('the edit-product form', () => {
   test('asks for the details only once the categories have come back', async () => {

@@ -1,26 +1,23 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Globals } from '../../../globals';
 import { renderApp } from '../../../testing/appHarness';
 import { devServer } from '../../../testing/devServer';
 import { pullToRefresh } from '../../../testing/gestures';
-import { logInShopOwner, logOut, seededShopOwners } from '../../../testing/session';
+import { bodies, button, firstDrawing, freshServerEachTest } from '../../../testing/screenTest';
+import { logInShopOwner, seededShopOwners } from '../../../testing/session';
 import { ShopProduct } from './shopProduct';
 
 const listPath = 'api/v1/shop/product';
 const deletePath = 'api/v1/shop/product/delete';
 const detailsPath = 'api/v1/product/details';
 
-const button = (name: string) => page.getByRole('button', { name, exact: true });
-const bodies = async (path: string) => (await devServer.requests(path)).map((request) => JSON.parse(request.body));
 const pages = async () => (await bodies(listPath)).map((body) => body.page);
 const titles = () => [...document.querySelectorAll('.shop-product-title')].map((title) => title.textContent);
 const tile = (title: string) =>
   [...document.querySelectorAll('.shop-product-tile')].find(
     (each) => each.querySelector('.shop-product-title')?.textContent === title,
   )!;
-// The first screen of a run takes a while to draw its Ionic parts.
-const firstDrawing = { timeout: 5000 };
 
 async function openGrid(probes: string[] = []) {
   const app = await renderApp(new ShopProduct().build(), probes);
@@ -50,15 +47,9 @@ const product = (id: number, fields: Record<string, unknown>) => ({
   ...fields,
 });
 
-beforeEach(async () => {
-  await devServer.reset();
+freshServerEachTest(async () => {
   await logInShopOwner(seededShopOwners.boutique);
   Globals.currency = 'RM';
-});
-
-afterEach(() => {
-  logOut();
-  vi.restoreAllMocks();
 });
 
 describe('the product grid', () => {

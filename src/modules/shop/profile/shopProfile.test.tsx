@@ -1,16 +1,14 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { renderApp } from '../../../testing/appHarness';
 import { devServer } from '../../../testing/devServer';
 import { pullToRefresh } from '../../../testing/gestures';
-import { logInShopOwner, logOut, seededShopOwners } from '../../../testing/session';
+import { button, firstDrawing, freshServerEachTest } from '../../../testing/screenTest';
+import { logInShopOwner, seededShopOwners } from '../../../testing/session';
 import { ShopProfile } from './shopProfile';
 
 const dashboardPath = 'api/v1/shop/dashboard';
 const loads = async () => (await devServer.requests(dashboardPath)).length;
-const button = (name: string) => page.getByRole('button', { name, exact: true });
-// The first screen of a run takes a while to draw its Ionic parts.
-const firstDrawing = { timeout: 5000 };
 
 const settingsRows = [
   ['Store Information', '/shopAddress'],
@@ -28,15 +26,7 @@ async function openTab(probes: string[] = []) {
 
 const logo = () => document.querySelector<HTMLImageElement>('.shop-profile-logo img');
 
-beforeEach(async () => {
-  await devServer.reset();
-  await logInShopOwner(seededShopOwners.boutique);
-});
-
-afterEach(() => {
-  logOut();
-  vi.restoreAllMocks();
-});
+freshServerEachTest(() => logInShopOwner(seededShopOwners.boutique));
 
 describe('the shop profile tab', () => {
   test("shows the shop's logo at width 200 and its name beside the five settings rows", async () => {

@@ -1,24 +1,19 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { DbShop } from '../../../database/dbShop';
 import { imagePickerStandIn } from '../../../platform/imagePicker';
 import { renderApp } from '../../../testing/appHarness';
-import { devServer, type RecordedRequest } from '../../../testing/devServer';
+import { devServer } from '../../../testing/devServer';
 import { doubleTap } from '../../../testing/gestures';
 import { answerFileChooser, pictureFile } from '../../../testing/pictures';
-import { logInShopOwner, logOut, seededShopOwners } from '../../../testing/session';
+import { button, field, fieldsOf, firstDrawing, freshServerEachTest, textIn } from '../../../testing/screenTest';
+import { logInShopOwner, seededShopOwners } from '../../../testing/session';
 
 const profilePath = 'api/v1/shop/profile';
 const updatePath = 'api/v1/shop/profile/update';
 
-const field = (label: string) => page.getByLabelText(label, { exact: true });
-const button = (name: string) => page.getByRole('button', { name, exact: true });
-const textIn = (label: string) => (field(label).element() as HTMLInputElement).value;
 const loads = async () => (await devServer.requests(profilePath)).length;
 const updates = () => devServer.requests(updatePath);
-const fieldsOf = (request: RecordedRequest) => (request.fields ?? []).map(({ name, value }) => [name, value]);
-// The first screen of a run takes a while to draw its Ionic parts.
-const firstDrawing = { timeout: 5000 };
 
 async function openEditor() {
   const app = await renderApp(<h1>home</h1>);
@@ -44,16 +39,7 @@ async function storedShop() {
   return { name: await db.getShopName(), logo: await db.getShopLogo() };
 }
 
-beforeEach(async () => {
-  await devServer.reset();
-  await logInShopOwner(seededShopOwners.boutique);
-});
-
-afterEach(() => {
-  imagePickerStandIn.setOpener(null);
-  logOut();
-  vi.restoreAllMocks();
-});
+freshServerEachTest(() => logInShopOwner(seededShopOwners.boutique));
 
 describe('the shop profile editor', () => {
   test("loads the shop's name, auto-reply and logo, and stores the name and logo", async () => {

@@ -1,16 +1,15 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { Globals } from '../../../globals';
 import { renderApp } from '../../../testing/appHarness';
 import { devServer } from '../../../testing/devServer';
-import { logIn, logOut, seededAccounts } from '../../../testing/session';
+import { bodies, button, freshServerEachTest } from '../../../testing/screenTest';
+import { logIn, seededAccounts } from '../../../testing/session';
 import { pushProductDetails } from './productDetailsRoute';
 
 const detailsPath = 'api/v1/product/details';
 const addPath = 'api/v1/users/cart/add';
 
-const bodies = async (path: string) => (await devServer.requests(path)).map((request) => JSON.parse(request.body));
-const button = (name: string) => page.getByRole('button', { name, exact: true });
 const badge = () => page.getByTestId('cart-badge');
 
 /** Opens the details of a product over a home screen; the later screens are probes. */
@@ -30,15 +29,9 @@ async function openSheet(productId: string) {
   return opened;
 }
 
-beforeEach(async () => {
-  await devServer.reset();
+freshServerEachTest(() => {
   Globals.currency = 'RM';
   Globals.itemCount = 0;
-});
-
-afterEach(() => {
-  logOut();
-  vi.restoreAllMocks();
 });
 
 describe('showing a product', () => {

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { Globals } from '../../../../../globals';
 import { renderApp } from '../../../../../testing/appHarness';
 import { devServer } from '../../../../../testing/devServer';
 import { pullToRefresh } from '../../../../../testing/gestures';
-import { logIn, logOut, seededAccounts } from '../../../../../testing/session';
+import { freshServerEachTest } from '../../../../../testing/screenTest';
+import { logIn, seededAccounts } from '../../../../../testing/session';
 import { HomePage } from './homePage';
 
 const dashboardPath = 'api/v1/dashboard';
@@ -49,15 +50,9 @@ async function showHome(probes: string[] = []) {
   return app;
 }
 
-beforeEach(async () => {
-  await devServer.reset();
+freshServerEachTest(() => {
   Globals.itemCount = 0;
   Globals.currency = 'RM';
-});
-
-afterEach(() => {
-  logOut();
-  vi.restoreAllMocks();
 });
 
 describe('the home page', () => {

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Globals } from '../../../../../globals';
 import { renderApp } from '../../../../../testing/appHarness';
 import { devServer } from '../../../../../testing/devServer';
-import { logIn, logOut, seededAccounts } from '../../../../../testing/session';
+import { firstDrawing, freshServerEachTest } from '../../../../../testing/screenTest';
+import { logIn, seededAccounts } from '../../../../../testing/session';
 import { DashboardOrder } from './dashboardOrder';
 
 const paths = {
@@ -12,9 +13,6 @@ const paths = {
   completed: 'api/v1/users/order/completed',
 };
 type Tab = keyof typeof paths;
-
-// The first screen of a run takes a while to draw its Ionic parts.
-const firstDrawing = { timeout: 5000 };
 
 /** The pages asked for, in order. */
 const pagesAsked = async (tab: Tab) =>
@@ -66,14 +64,8 @@ function swipe(fromX: number, toX: number) {
   at('mouseup', toX, document);
 }
 
-beforeEach(async () => {
-  await devServer.reset();
+freshServerEachTest(() => {
   Globals.currency = 'RM';
-});
-
-afterEach(() => {
-  logOut();
-  vi.restoreAllMocks();
 });
 
 describe('the Orders tab of a guest', () => {

@@ -1,29 +1,20 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { DbUser } from '../../../../../database/dbUser';
 import { imagePickerStandIn } from '../../../../../platform/imagePicker';
 import { renderApp } from '../../../../../testing/appHarness';
 import { devServer } from '../../../../../testing/devServer';
 import { answerFileChooser, pictureFile } from '../../../../../testing/pictures';
-import {
-  logIn,
-  logInWithProvider,
-  logOut,
-  seededAccounts,
-  seededFacebookAccount,
-} from '../../../../../testing/session';
+import { button, field, firstDrawing, freshServerEachTest } from '../../../../../testing/screenTest';
+import { logIn, logInWithProvider, seededAccounts, seededFacebookAccount } from '../../../../../testing/session';
 
 const profilePath = 'api/v1/users/profile';
 const updatePath = 'api/v1/users/profile/update';
 
-const field = (label: string) => page.getByLabelText(label, { exact: true });
-const button = (name: string) => page.getByRole('button', { name, exact: true });
 const inputOf = (label: string) => field(label).element() as HTMLInputElement;
 const picker = () => document.querySelector('.country-code-picker');
 const profileLoads = async () => (await devServer.requests(profilePath)).length;
 const updates = () => devServer.requests(updatePath);
-// The first screen of a run takes a while to draw its Ionic parts.
-const firstDrawing = { timeout: 5000 };
 const fieldsOf = (request: { fields?: { name: string; value: string }[] }) =>
   Object.fromEntries((request.fields ?? []).map(({ name, value }) => [name, value]));
 
@@ -45,15 +36,7 @@ async function fill(label: string, text: string) {
   await userEvent.fill(field(label), text);
 }
 
-beforeEach(async () => {
-  await devServer.reset();
-});
-
-afterEach(() => {
-  imagePickerStandIn.setOpener(null);
-  logOut();
-  vi.restoreAllMocks();
-});
+freshServerEachTest();
 
 describe('the profile editor of a phone-login user', () => {
   beforeEach(() => logIn(seededAccounts.buyer));

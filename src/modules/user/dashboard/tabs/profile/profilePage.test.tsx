@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { DbUser } from '../../../../../database/dbUser';
 import { Globals } from '../../../../../globals';
@@ -6,32 +6,15 @@ import { imagePickerStandIn } from '../../../../../platform/imagePicker';
 import { renderApp } from '../../../../../testing/appHarness';
 import { devServer } from '../../../../../testing/devServer';
 import { answerFileChooser, pictureFile } from '../../../../../testing/pictures';
-import {
-  logIn,
-  logInWithProvider,
-  logOut,
-  seededAccounts,
-  seededFacebookAccount,
-} from '../../../../../testing/session';
+import { button, firstDrawing, freshServerEachTest } from '../../../../../testing/screenTest';
+import { logIn, logInWithProvider, seededAccounts, seededFacebookAccount } from '../../../../../testing/session';
 import { ProfilePage } from './profilePage';
-
-const button = (name: string) => page.getByRole('button', { name, exact: true });
-// The first screen of a run takes a while to draw its Ionic parts.
-const firstDrawing = { timeout: 5000 };
 
 async function showTab(probes: string[] = []) {
   return renderApp(<ProfilePage />, probes);
 }
 
-beforeEach(async () => {
-  await devServer.reset();
-});
-
-afterEach(() => {
-  imagePickerStandIn.setOpener(null);
-  logOut();
-  vi.restoreAllMocks();
-});
+freshServerEachTest();
 
 describe('the profile tab', () => {
   test('a guest gets the login prompt, and nothing is read', async () => {
