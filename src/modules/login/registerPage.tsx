@@ -13,7 +13,7 @@ import { appBar } from '../../widgets/appBar';
 import type { CountryCode } from '../../widgets/countryCodePicker';
 import { dialCodeOf } from '../../widgets/countryCodes';
 import { loginHandle, startingDialCode } from './controllers/loginController';
-import { fieldIcon, passwordField, phoneRow } from './views/loginFields';
+import { confirmPasswordField, fieldIcon, passwordField, phoneRow } from './views/loginFields';
 import './registerPage.css';
 
 class _RegisterPageState extends State {
@@ -28,10 +28,6 @@ class _RegisterPageState extends State {
 
   _setCountryCode(country: CountryCode): void {
     this.dialCode = dialCodeOf(country);
-  }
-
-  validateConfirmPassword(value: string): string | null {
-    return value === this.password.text ? null : 'Confirm Password not match.';
   }
 
   /** Registers, then logs in at once with the same number and password, without a dialog of its own. */
@@ -71,7 +67,7 @@ class _RegisterPageState extends State {
               validator={(value) => validator.validateEmpty(value)}
             />
             {passwordField('Password', this.password, Shared.validateEmailPassword)}
-            {passwordField('Confirm Password', this.confirmPassword, (value) => this.validateConfirmPassword(value))}
+            {confirmPasswordField(this.password, this.confirmPassword)}
             {phoneRow(this.phoneNumber, (country) => this._setCountryCode(country))}
           </Form>
           <button type="button" className="login-filled-button" onClick={this._validateAndRegister}>

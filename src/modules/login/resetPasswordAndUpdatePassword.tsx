@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { Shared } from '../../controllers/shared';
 import { decodeObject } from '../../http/baseHttpRequest';
 import { GuestApiRequest } from '../../http/controllers/guestApiRequest';
@@ -6,9 +5,8 @@ import { Form, type FormState } from '../../toolkit/form';
 import { Navigator } from '../../toolkit/navigator';
 import { type BuildContext, GlobalKey, State, statefulWidget } from '../../toolkit/state';
 import { TextEditingController } from '../../toolkit/textInput';
-import { appBar } from '../../widgets/appBar';
-import { passwordField } from './views/loginFields';
-import './resetPassword.css';
+import { confirmPasswordField, passwordField } from './views/loginFields';
+import { resetFrame } from './views/resetFrame';
 
 interface ResetPasswordAndUpdatePasswordProps {
   phoneCode: string | undefined;
@@ -26,10 +24,6 @@ class _ResetPasswordAndUpdatePasswordState extends State<ResetPasswordAndUpdateP
 
   override initState(): void {
     this.otp = this.widget.otp ?? '';
-  }
-
-  validateConfirmPassword(value: string): string | null {
-    return value === this.password.text ? null : 'Confirm Password not match.';
   }
 
   /** A refused password empties both fields; an accepted one closes this screen, and the two below follow. */
@@ -52,20 +46,18 @@ class _ResetPasswordAndUpdatePasswordState extends State<ResetPasswordAndUpdateP
   };
 
   build(context: BuildContext) {
-    return (
-      <IonPage>
-        {appBar(() => Navigator.popRoute(context))}
-        <div className="reset-body">
-          <h1 className="reset-title">Update Password</h1>
-          <Form stateKey={this.formKey}>
-            {passwordField('Password', this.password, Shared.validateEmailPassword)}
-            {passwordField('Confirm Password', this.confirmPassword, (value) => this.validateConfirmPassword(value))}
-          </Form>
-          <button type="button" className="login-filled-button" onClick={this.performVerify}>
-            Submit
-          </button>
-        </div>
-      </IonPage>
+    return resetFrame(
+      context,
+      'Update Password',
+      <>
+        <Form stateKey={this.formKey}>
+          {passwordField('Password', this.password, Shared.validateEmailPassword)}
+          {confirmPasswordField(this.password, this.confirmPassword)}
+        </Form>
+        <button type="button" className="login-filled-button" onClick={this.performVerify}>
+          Submit
+        </button>
+      </>,
     );
   }
 }

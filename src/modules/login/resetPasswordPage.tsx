@@ -1,16 +1,14 @@
-import { IonPage } from '@ionic/react';
 import { decodeObject } from '../../http/baseHttpRequest';
 import { GuestApiRequest } from '../../http/controllers/guestApiRequest';
 import { Form, type FormState } from '../../toolkit/form';
 import { Navigator } from '../../toolkit/navigator';
 import { type BuildContext, GlobalKey, State, statefulWidget } from '../../toolkit/state';
 import { TextEditingController } from '../../toolkit/textInput';
-import { appBar } from '../../widgets/appBar';
 import type { CountryCode } from '../../widgets/countryCodePicker';
 import { dialCodeOf } from '../../widgets/countryCodes';
 import { startingDialCode } from './controllers/loginController';
 import { phoneRow } from './views/loginFields';
-import './resetPassword.css';
+import { resetFrame } from './views/resetFrame';
 
 class _ResetPasswordPageState extends State {
   readonly formKey = new GlobalKey<FormState>();
@@ -42,17 +40,15 @@ class _ResetPasswordPageState extends State {
   }
 
   build(context: BuildContext) {
-    return (
-      <IonPage>
-        {appBar(() => Navigator.popRoute(context))}
-        <div className="reset-body">
-          <h1 className="reset-title">Reset Password</h1>
-          <Form stateKey={this.formKey}>{phoneRow(this.phoneNumber, (country) => this._setCountryCode(country))}</Form>
-          <button type="button" className="login-filled-button" onClick={this._validateInputs}>
-            Submit
-          </button>
-        </div>
-      </IonPage>
+    return resetFrame(
+      context,
+      'Reset Password',
+      <>
+        <Form stateKey={this.formKey}>{phoneRow(this.phoneNumber, (country) => this._setCountryCode(country))}</Form>
+        <button type="button" className="login-filled-button" onClick={this._validateInputs}>
+          Submit
+        </button>
+      </>,
     );
   }
 }

@@ -1,12 +1,12 @@
-import { type InputOtpCustomEvent, IonInputOtp, IonPage } from '@ionic/react';
+import { type InputOtpCustomEvent, IonInputOtp } from '@ionic/react';
 import { decodeObject } from '../../http/baseHttpRequest';
 import { GuestApiRequest } from '../../http/controllers/guestApiRequest';
 import { valueAt } from '../../models/jsonReader';
 import { whenIonicReady } from '../../toolkit/ionicReady';
 import { Navigator } from '../../toolkit/navigator';
 import { type BuildContext, State, statefulWidget } from '../../toolkit/state';
-import { appBar } from '../../widgets/appBar';
 import { countdownLabel, waitSeconds } from './controllers/resetController';
+import { resetFrame } from './views/resetFrame';
 import './resetPassword.css';
 
 interface ResetPasswordVerifyTacProps {
@@ -109,26 +109,24 @@ class _ResetPasswordVerifyTacState extends State<ResetPasswordVerifyTacProps> {
   }
 
   build(context: BuildContext) {
-    return (
-      <IonPage>
-        {appBar(() => Navigator.popRoute(context))}
-        <div className="reset-body">
-          <h1 className="reset-title">Verify Phone Number</h1>
-          <p className="reset-sent">An 6-digit code has been sent to</p>
-          <p className="reset-phone">{`+${this.phoneCode}${this.phoneNumber}`}</p>
-          <IonInputOtp
-            ref={this.attachCodeEntry}
-            className="reset-code"
-            length={6}
-            type="number"
-            pattern="[0-9]"
-            onIonComplete={this.onComplete}
-          />
-          <button type="button" className="reset-resend" onClick={this.onResend}>
-            {`Resend TAC ${this.label}`}
-          </button>
-        </div>
-      </IonPage>
+    return resetFrame(
+      context,
+      'Verify Phone Number',
+      <>
+        <p className="reset-sent">An 6-digit code has been sent to</p>
+        <p className="reset-phone">{`+${this.phoneCode}${this.phoneNumber}`}</p>
+        <IonInputOtp
+          ref={this.attachCodeEntry}
+          className="reset-code"
+          length={6}
+          type="number"
+          pattern="[0-9]"
+          onIonComplete={this.onComplete}
+        />
+        <button type="button" className="reset-resend" onClick={this.onResend}>
+          {`Resend TAC ${this.label}`}
+        </button>
+      </>,
     );
   }
 }

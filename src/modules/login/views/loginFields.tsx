@@ -41,3 +41,10 @@ export function passwordField(
     />
   );
 }
+
+/** The second password field of a form: "Confirm Password not match." unless it holds what `password` holds. */
+export function confirmPasswordField(password: TextEditingController, confirmation: TextEditingController) {
+  return passwordField('Confirm Password', confirmation, (value) =>
+    value === password.text ? null : 'Confirm Password not match.',
+  );
+}
