@@ -51,6 +51,8 @@ export async function renderApp(home: ReactNode, probes: string[] = []) {
     /** The context of the route on top, as a screen there would have it. */
     topContext: (): BuildContext => ({ mounted: true, route: navigator.top ?? null, navigator }),
     routeNames: () => navigator.history.map((route) => route.settings.name),
+    /** The names of the named routes, bottom first: dialogs and sheets have none. */
+    namedRoutes: () => navigator.history.flatMap((route) => route.settings.name ?? []),
     systemBack: () => systemBack!(),
   };
 }

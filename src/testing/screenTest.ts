@@ -16,6 +16,9 @@ export const textIn = (label: string) => (field(label).element() as HTMLInputEle
 /** The button with exactly this name. */
 export const button = (name: string) => page.getByRole('button', { name, exact: true });
 
+/** How many dialogs are open. */
+export const openDialogs = () => document.querySelectorAll('[role="dialog"]').length;
+
 /** The parts of a recorded multipart request, as [name, value] pairs in the order sent. */
 export const fieldsOf = (request: RecordedRequest) => (request.fields ?? []).map(({ name, value }) => [name, value]);
 

@@ -16,6 +16,19 @@ export const seededAccounts = {
   newUser: { phoneNo: '1122334455', password: 'newuser1234' },
 } as const;
 
+/** The seeded buyer's address in Sabah (id 2), as the address book hands it to the address form. */
+export const seededSabahAddress = {
+  addressId: 2,
+  name: 'Daniel Tan',
+  address: 'Lot 8, Jalan Gaya',
+  address2: 'Block B, Level 2',
+  state: 'Sabah',
+  city: 'Kota Kinabalu',
+  postcode: '88000',
+  phoneCode: '60',
+  phoneNumber: '198765432',
+} as const;
+
 /** The seeded Facebook account, which has no phone. */
 export const seededFacebookAccount = { loginBy: 'by-facebook', id: 'fb-farid-1001' } as const;
 

@@ -6,6 +6,7 @@ import { platformName } from '../../platform/device';
 import { socialLoginStandIn } from '../../platform/socialLogin';
 import { renderApp } from '../../testing/appHarness';
 import { devServer } from '../../testing/devServer';
+import { openDialogs } from '../../testing/screenTest';
 import { logOut, storedToken } from '../../testing/session';
 
 vi.mock('../../platform/device', async (original) => ({
@@ -27,9 +28,6 @@ async function openLogin() {
 const phoneField = () => page.getByLabelText('Phone Number');
 const passwordField = () => page.getByLabelText('Password');
 const loginButton = () => page.getByRole('button', { name: 'Login', exact: true });
-const dialogs = () => document.querySelectorAll('[role="dialog"]').length;
-const shownRoutes = (app: Awaited<ReturnType<typeof openLogin>>['app']) =>
-  app.routeNames().filter((name) => name !== undefined);
 
 async function typeLogin(phone: string, password: string) {
   await userEvent.type(phoneField(), phone);
@@ -53,7 +51,7 @@ describe('phone login', () => {
     await loginButton().click();
     await expect.element(page.getByText('Required')).toBeVisible();
     await expect.element(phoneField()).toHaveAccessibleDescription('Required');
-    expect(dialogs()).toBe(0);
+    expect(openDialogs()).toBe(0);
     expect(await devServer.requests(loginPath)).toEqual([]);
   });
 
@@ -63,9 +61,9 @@ describe('phone login', () => {
     await typeLogin('198765432', 'buyer1234');
     await loginButton().click();
     await expect.element(page.getByLabelText('Loading')).toBeVisible();
-    expect(dialogs()).toBe(1);
+    expect(openDialogs()).toBe(1);
     // The delayed answer is the queued one; the real login follows it.
-    await expect.poll(() => shownRoutes(app)).toEqual(['/', '/login']);
+    await expect.poll(() => app.namedRoutes()).toEqual(['/', '/login']);
     await loginButton().click();
     await expect.element(page.getByRole('heading', { name: '/dashboard' })).toBeVisible();
     expect(app.routeNames()).toEqual(['/dashboard']);
@@ -91,7 +89,7 @@ describe('phone login', () => {
     await expect.element(notice).toBeVisible();
     await page.getByRole('button', { name: 'Ok' }).click();
     await expect.element(notice).not.toBeInTheDocument();
-    expect(shownRoutes(app)).toEqual(['/', '/login']);
+    expect(app.namedRoutes()).toEqual(['/', '/login']);
     await expect.element(phoneField()).toHaveValue('198765432');
     await expect.element(passwordField()).toHaveValue('wrong-password');
     expect(Globals.isLoggedIn).toBe(false);
@@ -109,7 +107,7 @@ describe('phone login', () => {
     await typeLogin('198765432', 'buyer1234');
     await loginButton().click();
     await expect.poll(async () => (await devServer.requests(loginPath)).length).toBe(1);
-    await expect.poll(dialogs).toBe(0);
+    await expect.poll(openDialogs).toBe(0);
     expect(app.routeNames()).toEqual(['/', '/login']);
     await expect.element(phoneField()).toHaveValue('198765432');
     expect([Globals.isLoggedIn, await storedToken()]).toEqual([false, null]);
@@ -165,7 +163,7 @@ describe('provider logins', () => {
     expect(app.routeNames()).toEqual(['/', '/dashboard']);
     const [sent] = await devServer.requests(providerPath);
     expect(sent.body).toBe('{"login_by":"by-facebook","id":"10223344","token":"fb-token-1","name":"Unknown"}');
-    expect(dialogs()).toBe(0);
+    expect(openDialogs()).toBe(0);
     expect(await storedToken()).toBeTruthy();
   });
 
@@ -181,7 +179,7 @@ describe('provider logins', () => {
     await expect.poll(() => log.mock.calls.map((call) => call[0])).toContain(line);
     expect(await devServer.requests(providerPath)).toEqual([]);
     expect(app.routeNames()).toEqual(['/', '/login']);
-    expect(dialogs()).toBe(0);
+    expect(openDialogs()).toBe(0);
     log.mockRestore();
   });
 

@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { Globals } from '../../globals';
 import { renderApp } from '../../testing/appHarness';
 import { devServer } from '../../testing/devServer';
+import { openDialogs } from '../../testing/screenTest';
 import { logOut, storedToken } from '../../testing/session';
 
 const registerPath = 'api/v1/auth/register';
@@ -20,7 +21,6 @@ async function openRegister() {
 /** The registration screen; the login screen under it has fields of the same names. */
 const screen = () => page.elementLocator(document.querySelector('.tk-route[data-route="/register"]')!);
 const field = (label: string) => screen().getByLabelText(label, { exact: true });
-const dialogs = () => document.querySelectorAll('[role="dialog"]').length;
 
 interface Typed {
   name?: string;
@@ -77,7 +77,7 @@ describe('registration', () => {
     await fill({});
     await register();
     await expect.poll(async () => (await devServer.requests(loginPath)).length).toBe(1);
-    expect(dialogs()).toBe(0);
+    expect(openDialogs()).toBe(0);
   });
 
   test.each([
@@ -96,7 +96,7 @@ describe('registration', () => {
     await register();
     await expect.element(page.getByText(told)).toBeVisible();
     expect(await devServer.requests(loginPath)).toEqual([]);
-    expect(app.routeNames().filter((name) => name !== undefined)).toEqual(['/', '/login', '/register']);
+    expect(app.namedRoutes()).toEqual(['/', '/login', '/register']);
     await expect.element(field('Display Name')).toHaveValue('Farid Ismail');
   });
 

@@ -9,11 +9,8 @@ const requestPath = 'api/v1/auth/reset/byPhoneNumber';
 const passwordPath = 'api/v1/auth/reset/password';
 const buyerPhone = '198765432';
 
-type App = Awaited<ReturnType<typeof renderApp>>;
-
 /** The route on top, where the user types; the screens under it keep fields of the same names. */
 const top = () => page.elementLocator([...document.querySelectorAll('.tk-route')].at(-1)!);
-const shownRoutes = (app: App) => app.routeNames().filter((name) => name !== undefined);
 const codeBoxes = () => [...document.querySelectorAll<HTMLInputElement>('.reset-code input.native-input')];
 const sent = async (path: string) => (await devServer.requests(path)).map((request) => JSON.parse(request.body));
 const resendText = () => document.querySelector('.reset-resend')?.textContent;
@@ -56,7 +53,7 @@ describe('password reset', () => {
 
     await typeCode(await devServer.resetCode('60', buyerPhone));
     await expect.element(page.getByRole('heading', { name: 'Update Password' })).toBeVisible();
-    expect(shownRoutes(app)).toEqual([
+    expect(app.namedRoutes()).toEqual([
       '/',
       '/resetPassword',
       '/resetPasswordVerifyTac',
@@ -90,7 +87,7 @@ describe('password reset', () => {
     await userEvent.type(top().getByLabelText('Phone Number'), '100000000');
     await top().getByRole('button', { name: 'Submit' }).click();
     await expect.element(page.getByText('This phone number is not registered.')).toBeVisible();
-    expect(shownRoutes(app)).toEqual(['/', '/resetPassword']);
+    expect(app.namedRoutes()).toEqual(['/', '/resetPassword']);
   });
 
   test('a wrong code empties the boxes and gives them the focus again, and nothing else changes', async () => {
@@ -101,7 +98,7 @@ describe('password reset', () => {
     await page.getByRole('button', { name: 'Ok' }).click();
     await expect.poll(() => codeBoxes().map((box) => box.value)).toEqual(['', '', '', '', '', '']);
     await expect.poll(() => document.activeElement).toBe(codeBoxes()[0]);
-    expect(shownRoutes(app)).toEqual(['/', '/resetPassword', '/resetPasswordVerifyTac']);
+    expect(app.namedRoutes()).toEqual(['/', '/resetPassword', '/resetPasswordVerifyTac']);
 
     await typeCode(right);
     await expect.element(page.getByRole('heading', { name: 'Update Password' })).toBeVisible();
@@ -170,7 +167,7 @@ describe('password reset', () => {
     await page.getByRole('button', { name: 'Ok' }).click();
     await expect.element(top().getByLabelText('Password', { exact: true })).toHaveValue('');
     await expect.element(top().getByLabelText('Confirm Password')).toHaveValue('');
-    expect(shownRoutes(app).at(-1)).toBe('/resetPasswordAndUpdatePassword');
+    expect(app.namedRoutes().at(-1)).toBe('/resetPasswordAndUpdatePassword');
   });
 
   test('the new password follows the registration rules and sends nothing until they hold', async () => {

@@ -81,7 +81,7 @@ describe('the password change', () => {
       { current_password: typed[0], password: typed[1], password_confirmation: typed[2] },
     ]);
     if (told) await expect.element(page.getByText(told.trim())).toBeVisible();
-    expect(app.routeNames().filter((name) => name !== undefined)).toEqual(['/', '/userChangePassword']);
+    expect(app.namedRoutes()).toEqual(['/', '/userChangePassword']);
     expect(page.getByText('Required').elements()).toHaveLength(0);
   });
 

@@ -2,32 +2,14 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { renderApp } from '../../../testing/appHarness';
 import { devServer } from '../../../testing/devServer';
-import { logIn, seededAccounts } from '../../../testing/session';
+import { bodies, field, openDialogs } from '../../../testing/screenTest';
+import { logIn, seededAccounts, seededSabahAddress } from '../../../testing/session';
 
 const updatePath = 'api/v1/users/profile/address/update';
 const removePath = 'api/v1/users/profile/address/remove';
 
-type App = Awaited<ReturnType<typeof renderApp>>;
-
 const labels = ['Full Name', 'Phone Number', 'Address', 'Address 2', 'Postcode', 'City', 'State'];
-const field = (label: string) => page.getByLabelText(label, { exact: true });
 const values = () => labels.map((label) => (field(label).element() as HTMLInputElement).value);
-const shownRoutes = (app: App) => app.routeNames().filter((name) => name !== undefined);
-const dialogs = () => document.querySelectorAll('[role="dialog"]').length;
-const sent = async (path: string) => (await devServer.requests(path)).map((request) => JSON.parse(request.body));
-
-/** The seeded buyer's address in Sabah (id 2), as the address book hands it over. */
-const sabah = {
-  addressId: 2,
-  name: 'Daniel Tan',
-  address: 'Lot 8, Jalan Gaya',
-  address2: 'Block B, Level 2',
-  state: 'Sabah',
-  city: 'Kota Kinabalu',
-  postcode: '88000',
-  phoneCode: '60',
-  phoneNumber: '198765432',
-};
 
 async function openForm(args: Record<string, unknown>) {
   const app = await renderApp(<h1>Addresses</h1>);
@@ -48,7 +30,7 @@ beforeEach(async () => {
 
 describe('the address form', () => {
   test('an address with an id: "Update Address", its own values as text, its dial code and "Delete Address"', async () => {
-    await openForm({ ...sabah, postcode: 88000, phoneCode: '60' });
+    await openForm({ ...seededSabahAddress, postcode: 88000, phoneCode: '60' });
     await expect.element(page.getByText('Update Address')).toBeVisible();
     expect(values()).toEqual([
       'Daniel Tan',
@@ -64,7 +46,10 @@ describe('the address form', () => {
   });
 
   test.each([
-    ['nine nulls', { ...Object.fromEntries(Object.keys(sabah).map((key) => [key, null])), phoneCode: '65' }],
+    [
+      'nine nulls',
+      { ...Object.fromEntries(Object.keys(seededSabahAddress).map((key) => [key, null])), phoneCode: '65' },
+    ],
     [
       "the cart's six nulls",
       { addressId: null, address: null, address2: null, state: null, city: null, postcode: null },
@@ -78,7 +63,7 @@ describe('the address form', () => {
   });
 
   test('every field is required, "Address 2" too, and nothing is sent until they are filled', async () => {
-    await openForm({ ...sabah, address2: '' });
+    await openForm({ ...seededSabahAddress, address2: '' });
     await userEvent.clear(field('City'));
     await userEvent.type(field('City'), '   ');
     await page.getByRole('button', { name: 'Save' }).click();
@@ -102,12 +87,12 @@ describe('the address form', () => {
   });
 
   test('an existing address goes with its id and closes the form once saved', async () => {
-    const { closed } = await openForm(sabah);
+    const { closed } = await openForm(seededSabahAddress);
     await userEvent.clear(field('City'));
     await userEvent.type(field('City'), 'Penampang');
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(closed).resolves.toBeUndefined();
-    expect(await sent(updatePath)).toEqual([expect.objectContaining({ address_id: 2, city: 'Penampang' })]);
+    expect(await bodies(updatePath)).toEqual([expect.objectContaining({ address_id: 2, city: 'Penampang' })]);
   });
 
   test.each([
@@ -116,17 +101,17 @@ describe('the address form', () => {
     ['no reply', {}, { fail: true }, 'Something goes wrong please try again later...'],
   ])('%s is told and keeps the form with what was typed', async (_, change, reply, told) => {
     if (reply) await devServer.next(updatePath, reply);
-    const { app } = await openForm({ ...sabah, ...change });
+    const { app } = await openForm({ ...seededSabahAddress, ...change });
     const before = values();
     await page.getByRole('button', { name: 'Save' }).click();
     await expect.element(page.getByText(told)).toBeVisible();
-    expect(shownRoutes(app)).toEqual(['/', '/userAddressEdit']);
+    expect(app.namedRoutes()).toEqual(['/', '/userAddressEdit']);
     expect(values()).toEqual(before);
   });
 
   test('a second "Save" while the first is on its way sends nothing, also after the dialog was tapped away', async () => {
     await devServer.next(updatePath, { delayMs: 600, body: { code: '10010', display: 'Address not found.' } });
-    await openForm(sabah);
+    await openForm(seededSabahAddress);
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByTestId('modal-barrier').click({ position: { x: 5, y: 5 } });
     await page.getByRole('button', { name: 'Save' }).click();
@@ -136,19 +121,19 @@ describe('the address form', () => {
 
   test('"Delete Address" asks first: "Cancel" keeps the address, "Yes" deletes it under the loading dialog and closes the form', async () => {
     await devServer.next(removePath, { delayMs: 300 });
-    const { app, closed } = await openForm(sabah);
+    const { app, closed } = await openForm(seededSabahAddress);
     await page.getByRole('button', { name: 'Delete Address' }).click();
     await expect.element(page.getByText('Delete this address?')).toBeVisible();
     await page.getByRole('button', { name: 'Cancel' }).click();
-    expect(shownRoutes(app)).toEqual(['/', '/userAddressEdit']);
+    expect(app.namedRoutes()).toEqual(['/', '/userAddressEdit']);
     expect(await devServer.requests(removePath)).toEqual([]);
 
     await page.getByRole('button', { name: 'Delete Address' }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect.element(page.getByLabelText('Loading')).toBeVisible();
-    expect(dialogs()).toBe(1);
+    expect(openDialogs()).toBe(1);
     await expect(closed).resolves.toBeUndefined();
-    expect(await sent(removePath)).toEqual([{ address_id: 2 }]);
+    expect(await bodies(removePath)).toEqual([{ address_id: 2 }]);
   });
 
   test.each([
@@ -156,14 +141,14 @@ describe('the address form', () => {
     ['a refusal', { body: { code: '10010', display: 'Address not found.' } }],
   ])('a deletion with %s still closes the form', async (_, reply) => {
     await devServer.next(removePath, reply);
-    const { closed } = await openForm(sabah);
+    const { closed } = await openForm(seededSabahAddress);
     await page.getByRole('button', { name: 'Delete Address' }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect(closed).resolves.toBeUndefined();
   });
 
   test('the back arrow closes the form without a value and sends nothing', async () => {
-    const { closed } = await openForm(sabah);
+    const { closed } = await openForm(seededSabahAddress);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(closed).resolves.toBeUndefined();
     expect(await devServer.requests(updatePath)).toEqual([]);

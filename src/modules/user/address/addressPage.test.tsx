@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { renderApp } from '../../../testing/appHarness';
 import { devServer } from '../../../testing/devServer';
-import { logIn, seededAccounts } from '../../../testing/session';
+import { openDialogs } from '../../../testing/screenTest';
+import { logIn, seededAccounts, seededSabahAddress } from '../../../testing/session';
 
 const listPath = 'api/v1/users/profile/address';
 const removePath = 'api/v1/users/profile/address/remove';
@@ -10,8 +11,6 @@ const updatePath = 'api/v1/users/profile/address/update';
 
 /** The server numbers the seeded buyer's two addresses first. */
 const seededIds = { kualaLumpur: 1, sabah: 2 };
-
-type App = Awaited<ReturnType<typeof renderApp>>;
 
 async function openBook(probes: string[] = []) {
   const app = await renderApp(<h1>Profile</h1>, probes);
@@ -24,8 +23,6 @@ const cards = () => [...document.querySelectorAll<HTMLElement>('.address-list .a
 const cardLines = () => cards().map((card) => card.querySelector('.address-card-lines')?.textContent);
 const cardNames = () => cards().map((card) => card.querySelector('.address-card-name')?.textContent);
 const loads = async () => (await devServer.requests(listPath)).length;
-const dialogs = () => document.querySelectorAll('[role="dialog"]').length;
-const shownRoutes = (app: App) => app.routeNames().filter((name) => name !== undefined);
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A press held for `ms` on the card, then let go, as a finger does it. */
@@ -82,20 +79,10 @@ describe('the address book', () => {
     await expect.poll(() => cards().length).toBe(2);
     cards()[1].click();
     await expect.element(page.getByText('Update Address')).toBeVisible();
-    expect(app.navigator.top?.settings.arguments).toEqual({
-      addressId: seededIds.sabah,
-      name: 'Daniel Tan',
-      address: 'Lot 8, Jalan Gaya',
-      address2: 'Block B, Level 2',
-      state: 'Sabah',
-      city: 'Kota Kinabalu',
-      postcode: '88000',
-      phoneCode: '60',
-      phoneNumber: '198765432',
-    });
+    expect(app.navigator.top?.settings.arguments).toEqual(seededSabahAddress);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.poll(loads).toBe(2);
-    expect(shownRoutes(app)).toEqual(['/', '/userAddress']);
+    expect(app.namedRoutes()).toEqual(['/', '/userAddress']);
     await expect.poll(() => cards().length).toBe(2);
   });
 
@@ -125,11 +112,11 @@ describe('the address book', () => {
     const menu = deleteItem().element().closest('ion-list')!.getBoundingClientRect();
     expect(Math.abs(menu.left - 150)).toBeLessThanOrEqual(2);
     expect(Math.abs(menu.top - 300)).toBeLessThanOrEqual(2);
-    expect(shownRoutes(app)).toEqual(['/', '/userAddress']);
+    expect(app.namedRoutes()).toEqual(['/', '/userAddress']);
 
     await deleteItem().click();
     await expect.poll(async () => (await devServer.requests(removePath)).length).toBe(1);
-    expect(dialogs()).toBe(0);
+    expect(openDialogs()).toBe(0);
     expect(JSON.parse((await devServer.requests(removePath))[0].body)).toEqual({ address_id: seededIds.kualaLumpur });
     await expect.poll(cardNames).toEqual(['Daniel Tan']);
     expect(cardLines()[0]).toContain('Sabah');
@@ -141,7 +128,7 @@ describe('the address book', () => {
     await expect.poll(() => cards().length).toBe(2);
     await press(cards()[0], 100);
     await expect.element(page.getByText('Update Address')).toBeVisible();
-    expect(shownRoutes(app)).toEqual(['/', '/userAddress', '/userAddressEdit']);
+    expect(app.namedRoutes()).toEqual(['/', '/userAddress', '/userAddressEdit']);
   });
 
   test('a refused deletion from the list shows the address again after the reload', async () => {

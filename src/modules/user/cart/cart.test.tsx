@@ -12,8 +12,6 @@ const removePath = 'api/v1/users/cart/remove';
 const orderPath = 'api/v1/users/cart/placeOrder';
 const probes = ['/dashboard', '/productDetails', '/profileDetail', '/userAddress'];
 
-type App = Awaited<ReturnType<typeof renderApp>>;
-
 async function openCart() {
   const app = await renderApp(<h1>Product</h1>, probes);
   void app.navigator.pushNamed('/userCart');
@@ -22,7 +20,6 @@ async function openCart() {
 }
 
 const loads = async () => (await devServer.requests(cartPath)).length;
-const shownRoutes = (app: App) => app.routeNames().filter((name) => name !== undefined);
 const totals = () =>
   [...document.querySelectorAll('.cart-bottom .cart-total')].map((row) => row.textContent?.replace(/\s+/g, ' '));
 const lineTitles = () => [...document.querySelectorAll('.cart-lines .cart-line-title')].map((t) => t.textContent);
@@ -147,7 +144,7 @@ describe('the cart', () => {
       product: cart.items[0].id,
       quantity: 1,
     });
-    expect(shownRoutes(app)).toEqual(['/', '/userCart']);
+    expect(app.namedRoutes()).toEqual(['/', '/userCart']);
   });
 
   test('a line opens its product; the way back reloads, selects the first address again and keeps the tick', async () => {
@@ -259,7 +256,7 @@ describe('placing the order', () => {
     await confirm();
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect.poll(loads).toBe(2);
-    expect(shownRoutes(app)).toEqual(['/', '/userCart']);
+    expect(app.namedRoutes()).toEqual(['/', '/userCart']);
   });
 
   test.each([
@@ -273,7 +270,7 @@ describe('placing the order', () => {
     await expect.poll(async () => (await devServer.requests(orderPath)).length).toBe(1);
     await sleep(300);
     expect(await loads()).toBe(1);
-    expect(shownRoutes(app)).toEqual(['/', '/userCart']);
+    expect(app.namedRoutes()).toEqual(['/', '/userCart']);
   });
 
   test('"10014" opens the profile editor over the cart, which does not reload when the editor is left', async () => {
@@ -334,6 +331,6 @@ describe('a buyer without addresses', () => {
     await placeOrder().click();
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect.element(page.getByText('Create new address ?')).not.toBeInTheDocument();
-    expect(shownRoutes(app)).toEqual(['/', '/userCart']);
+    expect(app.namedRoutes()).toEqual(['/', '/userCart']);
   });
 });
