@@ -6,6 +6,7 @@ import { textFormAt } from '../../../models/jsonReader';
 import type { ShopProductModel } from '../../../models/shopProductModel';
 import { PagedScroller } from '../../../widgets/pagedScroller';
 import { productImage, productSoldOutImage } from '../../../widgets/productImage';
+import { firstPicture } from '../../../widgets/productView';
 import { rowKeys } from '../../../widgets/rowKeys';
 import './shopProductList.css';
 
@@ -21,11 +22,6 @@ export interface ShopProductListProps {
 }
 
 const calculation = new Calculation();
-
-function firstPicture(pictures: unknown): string | null {
-  const first: unknown = Array.isArray(pictures) ? pictures[0] : null;
-  return typeof first === 'string' ? first : null;
-}
 
 /** Only a stock of exactly 0 is sold out; a product without a stock limit, or with a stock of another type, is not. */
 function isSoldOut(product: ShopProductModel): boolean {
@@ -87,8 +83,8 @@ export class ShopProductList {
           {this.selection(id)}
           {this.soldOutRemark(product)}
         </div>
-        <span className="shop-product-title">{textFormAt(product.title)}</span>
-        <span className="shop-product-price">{`${Globals.currency} ${calculation.toTwoDecimals(product.price)}`}</span>
+        <span className="shop-product-title product-tile-title">{textFormAt(product.title)}</span>
+        <span className="shop-product-price product-tile-price">{`${Globals.currency} ${calculation.toTwoDecimals(product.price)}`}</span>
       </div>
     );
   }
