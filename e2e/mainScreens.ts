@@ -151,6 +151,7 @@ export const buyerJourney: Journey = {
       reach: async (page) => {
         await page.keyboard.press('Escape');
         await expect(topScreen(page).locator('ion-menu')).toBeHidden();
+        await expect(topScreen(page).getByRole('button', { name: 'Menu' })).toBeFocused();
         await topScreen(page).getByRole('button', { name: 'See More >' }).first().click();
         await expect(topScreen(page).getByText('Latest Products')).toBeVisible();
         await expect(topScreen(page).locator('.product-tile').first()).toBeVisible();
@@ -175,6 +176,7 @@ export const buyerJourney: Journey = {
       name: 'store',
       reach: async (page) => {
         await page.keyboard.press('Escape');
+        await expect(topScreen(page).getByRole('button', { name: 'Add to Cart' })).toBeFocused();
         await topScreen(page).getByRole('button', { name: 'Store' }).click();
         await expect(topScreen(page).getByText('Shop Profile')).toBeVisible();
         await expect(topScreen(page).locator('.product-tile').first()).toBeVisible();
@@ -204,6 +206,7 @@ export const buyerJourney: Journey = {
       name: 'search',
       reach: async (page) => {
         await topScreen(page).getByRole('button', { name: 'No' }).click();
+        await expect(topScreen(page).getByRole('button', { name: 'Place Order' })).toBeFocused();
         await back(page);
         await topScreen(page).getByRole('button', { name: 'Search' }).click();
         await expect(topScreen(page).getByRole('button', { name: 'Clear' })).toBeVisible();
@@ -348,6 +351,7 @@ export const sellerJourney: Journey = {
       name: 'productForm',
       reach: async (page) => {
         await page.keyboard.press('Escape');
+        await expect(topScreen(page).getByRole('button', { name: 'Product options' }).first()).toBeFocused();
         await topScreen(page).getByRole('button', { name: 'Add product' }).click();
         await expect(topScreen(page).getByText('Add Product')).toBeVisible();
         await expect(topScreen(page).getByRole('button', { name: 'Save' })).toBeVisible();
@@ -395,6 +399,9 @@ export const sellerJourney: Journey = {
     {
       name: 'categoryEditor',
       reach: async (page) => {
+        await page.keyboard.press('Escape');
+        await expect(topScreen(page).getByRole('button', { name: 'More' }).first()).toBeFocused();
+        await topScreen(page).getByRole('button', { name: 'More' }).first().click();
         await page.getByRole('dialog').getByRole('button', { name: 'Edit' }).click();
         await expect(topScreen(page).getByLabel('Name', { exact: true })).not.toHaveValue('');
       },

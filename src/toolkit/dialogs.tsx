@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { refocusIfLost } from './focus';
 import { Navigator, Route, type RouteSettings } from './navigator';
 import type { BuildContext } from './state';
 
@@ -77,13 +78,7 @@ function ModalLayer({ kind, label, onDismiss, children }: ModalLayerProps) {
   }, [label, headingId]);
 
   // A passive clean-up runs once the layers under this one have taken back their input.
-  useEffect(
-    () => () => {
-      const focused = document.activeElement;
-      if ((focused === null || focused === document.body) && opener instanceof HTMLElement) opener.focus();
-    },
-    [opener],
-  );
+  useEffect(() => () => refocusIfLost(opener), [opener]);
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Escape') return;

@@ -201,6 +201,7 @@ describe('the filter drawer', () => {
     expect(await menu().isOpen()).toBe(true);
     await app.systemBack();
     await expect.poll(() => menu().isOpen()).toBe(false);
+    await expect.element(button('Filter')).toHaveFocus();
     expect(app.routeNames()).toEqual(['/', '/shopOrderFilter']);
     await app.systemBack();
     expect(app.routeNames()).toEqual(['/']);

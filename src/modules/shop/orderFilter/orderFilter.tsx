@@ -22,6 +22,7 @@ import { OrderFilterType } from '../../../models/orderFilterType';
 import { ShopOrderFilterItem } from '../../../models/shopOrderFilterItem';
 import { openUrlOutside } from '../../../platform/launcher';
 import { showDialog } from '../../../toolkit/dialogs';
+import { refocusIfLost } from '../../../toolkit/focus';
 import { Navigator, WillPopScope } from '../../../toolkit/navigator';
 import { type BuildContext, State, statefulWidget } from '../../../toolkit/state';
 import { appBar } from '../../../widgets/appBar';
@@ -85,6 +86,7 @@ class _OrderFilterState extends State {
   selectedType = orderFilterTypes[2];
   /** The end drawer, which the filter button opens. */
   readonly scaffoldKey = createRef<HTMLIonMenuElement>();
+  private readonly filterButton = createRef<HTMLButtonElement>();
   private readonly menuId = `order-filter-menu-${nextOrderFilter++}`;
   /** The export question, a date picker or the export call is open: a second tap waits for it. */
   private busy = false;
@@ -233,6 +235,7 @@ class _OrderFilterState extends State {
         side="end"
         type="overlay"
         disabled={!this.onTop}
+        onIonDidClose={() => refocusIfLost(this.filterButton.current)}
       >
         <IonContent className="order-filter-drawer">
           <h2 className="order-filter-drawer-heading">Filter</h2>
@@ -306,6 +309,7 @@ class _OrderFilterState extends State {
               title: 'Order List',
               actions: (
                 <button
+                  ref={this.filterButton}
                   type="button"
                   className="order-filter-open"
                   aria-label="Filter"

@@ -6,6 +6,7 @@ import { Globals } from '../../../globals';
 import { exitApp } from '../../../platform/launcher';
 import { getPackageInfo } from '../../../platform/packageInfo';
 import { AlertDialog, showDialog } from '../../../toolkit/dialogs';
+import { refocusIfLost } from '../../../toolkit/focus';
 import { Navigator, WillPopScope } from '../../../toolkit/navigator';
 import { type BuildContext, State, statefulWidget } from '../../../toolkit/state';
 import { CartWidget } from '../../../widgets/cartWidget';
@@ -39,6 +40,7 @@ let nextDashboard = 1;
 class _DashboardState extends State<DashboardProps> {
   /** The side menu, which the menu button opens. */
   readonly scaffoldKey = createRef<HTMLIonMenuElement>();
+  private readonly menuButton = createRef<HTMLIonButtonElement>();
   /** The pages of the tabs; each has a key of its own, so that a page shown again is made anew. */
   tabPages: ReactNode[] = [
     <HomePage key="home" />,
@@ -138,6 +140,7 @@ class _DashboardState extends State<DashboardProps> {
     return (
       <div className="dashboard-bar">
         <IonButton
+          ref={this.menuButton}
           fill="clear"
           className="dashboard-bar-side"
           aria-label="Menu"
@@ -190,6 +193,7 @@ class _DashboardState extends State<DashboardProps> {
             contentId={contentId}
             disabled={!this.onTop}
             type="overlay"
+            onIonDidClose={() => refocusIfLost(this.menuButton.current)}
           >
             <IonContent>
               {navigationDrawer({ context, closeMenu: this.closeMenu }, Globals.havingShop, this.versionText)}
