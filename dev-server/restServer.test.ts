@@ -218,22 +218,22 @@ describe('test control', () => {
 
   describe('"mutate"', () => {
     const buyer = { Authorization: 'Bearer test-token-daniel' };
-    const addToCart = () => server.post('api/v1/users/cart/add', '{"product":"14","quantity":"1"}', buyer);
+    const addToCart = () => server().post('api/v1/users/cart/add', '{"product":"14","quantity":"1"}', buyer);
     const cartCount = async () =>
-      (await (await server.post('api/v1/landing', '[]', buyer)).json()).data.cart_count as number;
-    const handlerReply = (path: string) => fetch(`${server.url}__control/reply?path=${encodeURIComponent(path)}`);
+      (await (await server().post('api/v1/landing', '[]', buyer)).json()).data.cart_count as number;
+    const handlerReply = (path: string) => fetch(`${server().url}__control/reply?path=${encodeURIComponent(path)}`);
 
     test("changes the real handler's reply to this request, once, and records how many places it changed", async () => {
-      const queued = await server.control('next', {
+      const queued = await server().control('next', {
         path: 'api/v1/product/details',
         mutate: { set: ['data', 'pictures'], value: { 0: 'x' } },
       });
       const { id } = await queued.json();
-      const mutated = await (await server.post('api/v1/product/details', '{"product":"12"}')).json();
-      const plain = await (await server.post('api/v1/product/details', '{"product":"12"}')).json();
+      const mutated = await (await server().post('api/v1/product/details', '{"product":"12"}')).json();
+      const plain = await (await server().post('api/v1/product/details', '{"product":"12"}')).json();
       expect(mutated.data).toEqual({ ...plain.data, pictures: { 0: 'x' } });
       expect(plain.data.id).toBe(12);
-      const recorded = await server.requests('api/v1/product/details');
+      const recorded = await server().requests('api/v1/product/details');
       expect(recorded.map((r) => [r.answeredBy, r.mutated])).toEqual([
         [id, 1],
         [undefined, undefined],
@@ -247,8 +247,8 @@ describe('test control', () => {
         status: 200,
         body: { data: { cart_count: counted }, display: 'Added to cart.' },
       });
-      await server.control('reset');
-      await server.control('next', {
+      await server().control('reset');
+      await server().control('next', {
         path: 'api/v1/users/cart/add',
         replay: true,
         mutate: { set: ['data', 'cart_count'], value: 'many' },
@@ -260,8 +260,8 @@ describe('test control', () => {
     test('a path that its handler has not answered has no reply to give or to replay', async () => {
       const path = 'api/v1/users/profile/address/remove';
       expect((await handlerReply(path)).status).toBe(404);
-      await server.control('next', { path, replay: true, mutate: { remove: ['data'] } });
-      expect((await server.post(path, '{"address_id":1}', buyer)).status).toBe(409);
+      await server().control('next', { path, replay: true, mutate: { remove: ['data'] } });
+      expect((await server().post(path, '{"address_id":1}', buyer)).status).toBe(409);
     });
   });
 
