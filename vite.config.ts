@@ -108,6 +108,8 @@ export default defineConfig(async ({ command, mode }) => {
             // The files share one local server and its queued replies.
             fileParallelism: false,
             testTimeout: 15000,
+            // A lazy screen's module can take more than the default second to arrive on a busy machine.
+            expect: { poll: { timeout: 5000 } },
             browser: browser(browserPorts.pop()),
           },
         },
@@ -121,6 +123,7 @@ export default defineConfig(async ({ command, mode }) => {
             globalSetup: ['tools/screenTestServers.ts'],
             setupFiles: ['tools/screenTestSetup.ts'],
             testTimeout: 15000,
+            expect: { poll: { timeout: 5000 } },
             browser: browser(browserPorts.pop()),
           },
         })),

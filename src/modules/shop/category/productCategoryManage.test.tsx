@@ -135,7 +135,7 @@ describe('the category list', () => {
     await button('Delete Category').click();
     await button('Yes').click();
     await expect.poll(loads).toBe(2);
-    expect(rowNames()).toHaveLength(6);
+    await expect.poll(() => rowNames().length).toBe(6);
   });
 });
 
