@@ -98,7 +98,8 @@ for (const journey of journeys) {
     await journey.reach(page);
     await control(page, 'next', { path: journey.path, ...expired });
     await journey.step(page);
-    await expect(toast(page, 'Unauthenticated.')).toBeVisible();
+    // A request already on its way when the login ends is refused too: one toast or more.
+    await expect(toast(page, 'Unauthenticated.').first()).toBeVisible();
 
     // The dashboard in the journey's place is a guest's, and it works: its tabs, its menu, the cart's prompt.
     await expect(page.locator('.tk-route').last()).toHaveAttribute('data-route', '/dashboard');

@@ -74,8 +74,8 @@ export class HttpController {
               {
                 label: 'Update Now',
                 onPressed: () => {
-                  import('../../platform/launcher')
-                    .then(({ openStorePage, exitApp }) => openStorePage().then(exitApp))
+                  Promise.all([import('../../platform/storePage'), import('../../platform/launcher')])
+                    .then(([{ openStorePage }, { exitApp }]) => openStorePage().then(exitApp))
                     .catch((error: unknown) => console.error(error));
                 },
               },
