@@ -8,7 +8,7 @@ import { Validator } from './validator.ts';
 const perPage = 10;
 
 /** An order's lines, as both sides' order tabs read them. */
-export function cartItems(order: Order) {
+function cartItems(order: Order) {
   return order.lines.map((line) => ({
     products_id: line.productId,
     price: line.price,
@@ -18,19 +18,26 @@ export function cartItems(order: Order) {
   }));
 }
 
-/** An order as the buyer's order tabs read it: the shop as it is now, the lines as they were bought. */
-function buyerOrder(order: Order, data: DevData) {
-  const shop = data.catalogue.shops.find((each) => each.id === order.shopId);
+/** An order as both sides' order tabs read it, with the unread count of `side` and the lines as they were bought. */
+export function orderJson(order: Order, side: keyof Order['unread']) {
   return {
     order_no: order.orderNo,
     total: order.total,
     delivery_price: order.deliveryPrice,
     status: order.status,
-    unread: order.unread.buyer,
-    shop: { id: order.shopId, name: shop?.name ?? null, logo: shop?.logo ?? null },
+    unread: order.unread[side],
     cart_item: cartItems(order),
     created_at: order.createdAt,
     updated_at: order.updatedAt,
+  };
+}
+
+/** An order as the buyer's order tabs read it, with the shop as it is now. */
+function buyerOrder(order: Order, data: DevData) {
+  const shop = data.catalogue.shops.find((each) => each.id === order.shopId);
+  return {
+    ...orderJson(order, 'buyer'),
+    shop: { id: order.shopId, name: shop?.name ?? null, logo: shop?.logo ?? null },
   };
 }
 

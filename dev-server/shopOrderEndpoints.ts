@@ -1,29 +1,22 @@
 import { requireShop } from './bearerAuth.ts';
 import type { DevData } from './devData.ts';
 import type { Endpoint, EndpointContext, EndpointRequest } from './endpoints.ts';
-import { cartItems } from './orderEndpoints.ts';
+import { orderJson } from './orderEndpoints.ts';
 import type { Order, OrderStatus } from './orders.ts';
 import { notice, ok, paged, type Reply } from './replies.ts';
 import { Validator } from './validator.ts';
 
 const perPage = 10;
 
-/** An order as the shop's order tabs read it: the buyer as the account is now, the lines as they were bought. */
+/** An order as the shop's order tabs read it, with the buyer as the account is now. */
 export function shopOrder(order: Order, data: DevData) {
   const buyer = data.userById(order.buyerId);
   return {
-    order_no: order.orderNo,
-    total: order.total,
-    delivery_price: order.deliveryPrice,
-    status: order.status,
-    unread: order.unread.shop,
+    ...orderJson(order, 'shop'),
     user: {
       id: order.buyerId,
       user_detail: { name: buyer?.name ?? null, profile_picture: buyer?.profilePicture ?? null },
     },
-    cart_item: cartItems(order),
-    created_at: order.createdAt,
-    updated_at: order.updatedAt,
   };
 }
 
