@@ -24,3 +24,10 @@ export function doubleTap(element: Element): void {
   (element as HTMLElement).click();
   (element as HTMLElement).click();
 }
+
+/** Scrolls the `ion-content` that `selector` finds to the end of its list, and gives back its scroll element. */
+export async function scrollToEnd(selector: string): Promise<HTMLElement> {
+  const scroller = await document.querySelector<HTMLIonContentElement>(selector)!.getScrollElement();
+  scroller.scrollTop = scroller.scrollHeight;
+  return scroller;
+}

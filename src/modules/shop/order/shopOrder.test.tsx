@@ -4,10 +4,13 @@ import { Api } from '../../../config/api';
 import { Globals } from '../../../globals';
 import { renderApp } from '../../../testing/appHarness';
 import { devServer } from '../../../testing/devServer';
-import { doubleTap, pullToRefresh } from '../../../testing/gestures';
+import { doubleTap, pullToRefresh, scrollToEnd } from '../../../testing/gestures';
 import { bodies, button, firstDrawing, freshServerEachTest } from '../../../testing/screenTest';
 import { logInShopOwner, seededShopOwners } from '../../../testing/session';
 import { ShopOrder } from './shopOrder';
+
+/** The scrolling list of the screen. */
+const list = '.shop-order-list';
 
 const listPaths = ['pending', 'approved', 'completed', 'cancelled'].map((status) => `api/v1/shop/order/${status}`);
 const [pendingPath, approvedPath, completedPath, cancelledPath] = listPaths as [string, string, string, string];
@@ -34,12 +37,6 @@ function segmentButton(label: string) {
 
 async function showTab(label: string) {
   await userEvent.click(segmentButton(label));
-}
-
-async function scrollToEnd() {
-  const content = document.querySelector<HTMLIonContentElement>('.shop-order-list')!;
-  const scroller = await content.getScrollElement();
-  scroller.scrollTop = scroller.scrollHeight;
 }
 
 const picture = (name: string) => `${new Api().baseUrl}images?name=${name}`;
@@ -97,13 +94,13 @@ describe('the order page', () => {
       [3, 20],
     ]) {
       await devServer.next(pendingPath, { passThrough: true, delayMs: 300 });
-      await scrollToEnd();
+      await scrollToEnd(list);
       await expect.poll(() => pagesOf(pendingPath)).toHaveLength(nextPage!);
-      await scrollToEnd();
+      await scrollToEnd(list);
       // The page's first card stands just under the old end.
       await expect.poll(drawnPositions).toContain(firstOfPage);
     }
-    await scrollToEnd();
+    await scrollToEnd(list);
     await expect.poll(() => pagesOf(pendingPath)).toEqual([1, 2, 3, 4]);
     await expect.poll(() => Math.max(...drawnPositions())).toBe(22);
   });
@@ -115,7 +112,7 @@ describe('the order page', () => {
     await devServer.next(pendingPath, { body: { data: { data: orders } } });
     await openOrders();
     expect(cards().length).toBeLessThan(20);
-    await scrollToEnd();
+    await scrollToEnd(list);
     await expect.element(page.getByText('Order ORD1000', { exact: true })).toBeVisible();
     expect(cards().length).toBeLessThan(20);
   });

@@ -3,10 +3,13 @@ import { page, userEvent } from 'vitest/browser';
 import { Globals } from '../../../globals';
 import { renderApp } from '../../../testing/appHarness';
 import { devServer } from '../../../testing/devServer';
-import { pullToRefresh } from '../../../testing/gestures';
+import { pullToRefresh, scrollToEnd } from '../../../testing/gestures';
 import { bodies, button, firstDrawing, freshServerEachTest } from '../../../testing/screenTest';
 import { logInShopOwner, seededShopOwners } from '../../../testing/session';
 import { ShopProduct } from './shopProduct';
+
+/** The scrolling list of the screen. */
+const list = '.shop-product-scroller';
 
 const listPath = 'api/v1/shop/product';
 const deletePath = 'api/v1/shop/product/delete';
@@ -26,12 +29,7 @@ async function openGrid(probes: string[] = []) {
 }
 
 async function scroller() {
-  return document.querySelector<HTMLIonContentElement>('.shop-product-scroller')!.getScrollElement();
-}
-
-async function scrollToEnd() {
-  const element = await scroller();
-  element.scrollTop = element.scrollHeight;
+  return document.querySelector<HTMLIonContentElement>(list)!.getScrollElement();
 }
 
 async function optionsOf(title: string) {
@@ -99,7 +97,7 @@ describe('the product grid', () => {
   test('scrolling to the end asks for page 2, and nothing more while it is on its way', async () => {
     await openGrid();
     await devServer.next(listPath, { body: { data: { data: [product(90, {})] } }, delayMs: 500 });
-    await scrollToEnd();
+    await scrollToEnd(list);
     await expect.poll(pages).toEqual([1, 2]);
     (await scroller()).dispatchEvent(new WheelEvent('wheel', { deltaY: 100, bubbles: true, composed: true }));
     await expect.poll(titles).toHaveLength(11);
@@ -110,7 +108,7 @@ describe('the product grid', () => {
     await openGrid();
     const late = { data: { data: [product(90, {})] }, display: 'The late page' };
     await devServer.next(listPath, { body: late, delayMs: 800 });
-    await scrollToEnd();
+    await scrollToEnd(list);
     await expect.poll(pages).toEqual([1, 2]);
     (await scroller()).scrollTop = 0;
     await pullToRefresh();

@@ -5,7 +5,11 @@ import { Globals } from '../../../globals';
 import type { ProductListType } from '../../../http/controllers/userApiRequest';
 import { renderApp } from '../../../testing/appHarness';
 import { devServer } from '../../../testing/devServer';
+import { scrollToEnd } from '../../../testing/gestures';
 import { pushProductList } from './productListRoute';
+
+/** The scrolling list of the screen. */
+const list = '.product-list-page ion-content';
 
 const listPath = 'api/v1/product';
 
@@ -38,12 +42,7 @@ async function openList(type: ProductListType) {
 }
 
 function listScroller() {
-  return document.querySelector<HTMLIonContentElement>('.product-list-page ion-content')!.getScrollElement();
-}
-
-async function scrollToEnd() {
-  const scroller = await listScroller();
-  scroller.scrollTop = scroller.scrollHeight;
+  return document.querySelector<HTMLIonContentElement>(list)!.getScrollElement();
 }
 
 function wheel(scroller: HTMLElement) {
@@ -85,13 +84,13 @@ describe('a typed product list', () => {
   test('each scroll to the end asks for the next page and appends it; a repeat while it is on its way sends nothing', async () => {
     await openList(App.typeHot);
     await devServer.next(listPath, { body: productPage(901, 902), delayMs: 600 });
-    await scrollToEnd();
+    await scrollToEnd(list);
     await expect.poll(bottomSpinner).not.toBeNull();
     wheel(await listScroller());
     await expect.poll(bottomSpinner).toBeNull();
     expect(await sentBodies()).toEqual([1, 2].map((n) => ({ type: 'hot', page: n })));
 
-    await scrollToEnd();
+    await scrollToEnd(list);
     await expect.element(page.getByText('Product 902')).toBeVisible();
     expect(lastDrawnPosition()).toBe(11);
     expect(tileTitles().slice(-2)).toEqual(['Product 901', 'Product 902']);
@@ -101,7 +100,7 @@ describe('a typed product list', () => {
   test('an empty page still counts: the next scroll asks for the page after it', async () => {
     await openList(App.typeLatest);
     await devServer.next(listPath, { body: productPage(), delayMs: 300 });
-    await scrollToEnd();
+    await scrollToEnd(list);
     await expect.poll(bottomSpinner).not.toBeNull();
     await expect.poll(bottomSpinner).toBeNull();
     // Standing at the end already, the next flick moves nothing.
@@ -118,21 +117,21 @@ describe('a typed product list', () => {
     await openList(App.typeHot);
     await devServer.next(listPath, { ...reply, delayMs: 300 });
     await devServer.next(listPath, { body: productPage(901) });
-    await scrollToEnd();
+    await scrollToEnd(list);
     await expect.poll(bottomSpinner).not.toBeNull();
     await expect.poll(bottomSpinner).toBeNull();
     if (notice) await page.getByRole('button', { name: 'Ok' }).click();
     expect([tileTitles()[0], lastDrawnPosition()]).toEqual(['Chunky Trainers', 9]);
 
     wheel(await listScroller());
-    await scrollToEnd();
+    await scrollToEnd(list);
     await expect.element(page.getByText('Product 901')).toBeVisible();
     expect((await sentBodies()).map((body) => body.page).slice(0, 3)).toEqual([1, 2, 2]);
   });
 
   test('a pull shows the progress indicator, then page 1 alone', async () => {
     await openList(App.typeHot);
-    await scrollToEnd();
+    await scrollToEnd(list);
     await expect.poll(async () => (await sentBodies()).length).toBe(2);
     await expect.poll(bottomSpinner).toBeNull();
 

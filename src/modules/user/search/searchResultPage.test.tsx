@@ -2,9 +2,13 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { renderApp } from '../../../testing/appHarness';
 import { devServer } from '../../../testing/devServer';
+import { scrollToEnd } from '../../../testing/gestures';
 import { PageRoute } from '../../../toolkit/navigator';
 import { SearchResultPage } from './searchResultPage';
 import { SearchTab } from './searchTab';
+
+/** The scrolling list of the screen. */
+const list = '.search-tab-page ion-content';
 
 const searchPath = 'api/v1/product/search';
 
@@ -39,12 +43,7 @@ async function open(args: { id?: string; keyword?: string }) {
 }
 
 function scroller() {
-  return document.querySelector<HTMLIonContentElement>('.search-tab-page ion-content')!.getScrollElement();
-}
-
-async function scrollToEnd() {
-  const element = await scroller();
-  element.scrollTop = element.scrollHeight;
+  return document.querySelector<HTMLIonContentElement>(list)!.getScrollElement();
 }
 
 function segmentButton(title: string) {
@@ -139,7 +138,7 @@ describe('the search results', () => {
     await open({ keyword: 'shirt' });
     await expect.poll(() => tileTitles().length).toBe(10);
     await devServer.next(searchPath, numbered('Shirt', 4, 11));
-    await scrollToEnd();
+    await scrollToEnd(list);
     await expect.poll(() => tileTitles().length).toBe(14);
     expect((await sent()).map((body) => body.startPage)).toEqual(['1', '2']);
   });
@@ -154,13 +153,13 @@ describe('the search results', () => {
     await open({ keyword: 'shirt' });
     await expect.poll(() => tileTitles().length).toBe(10);
     await devServer.next(searchPath, reply);
-    await scrollToEnd();
+    await scrollToEnd(list);
     await expect.poll(async () => (await sent()).length).toBe(2);
     await expect.element(page.getByLabelText('Loading')).not.toBeInTheDocument();
 
     await devServer.next(searchPath, numbered('Shirt', 2, 11));
     (await scroller()).scrollTop -= 50;
-    await scrollToEnd();
+    await scrollToEnd(list);
     await expect.poll(() => tileTitles().length).toBe(12);
     expect((await sent()).map((body) => body.startPage)).toEqual(['1', '2', '2']);
   });

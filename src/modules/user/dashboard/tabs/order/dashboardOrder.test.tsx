@@ -3,9 +3,13 @@ import { page, userEvent } from 'vitest/browser';
 import { Globals } from '../../../../../globals';
 import { renderApp } from '../../../../../testing/appHarness';
 import { devServer } from '../../../../../testing/devServer';
+import { scrollToEnd } from '../../../../../testing/gestures';
 import { firstDrawing, freshServerEachTest } from '../../../../../testing/screenTest';
 import { logIn, seededAccounts } from '../../../../../testing/session';
 import { DashboardOrder } from './dashboardOrder';
+
+/** The scrolling list of the screen. */
+const list = '.user-order-list';
 
 const paths = {
   pending: 'api/v1/users/order/pending',
@@ -46,12 +50,6 @@ function ordersReply(...orderNos: string[]) {
 async function showOrders(initialTab = 0, probes = ['/shopOrderChat', '/productDetails']) {
   const app = await renderApp(<DashboardOrder initialTab={initialTab} />, probes);
   return app;
-}
-
-async function scrollToEnd() {
-  const scroller = await document.querySelector<HTMLIonContentElement>('.user-order-list')!.getScrollElement();
-  scroller.scrollTop = scroller.scrollHeight;
-  return scroller;
 }
 
 /** A sideways swipe over the shown sub-tab, as a mouse drags it. */
@@ -115,13 +113,13 @@ describe("the buyer's Orders tab", () => {
     await showOrders();
     await expect.poll(cardTitles, firstDrawing).not.toEqual([]);
     await devServer.next(paths.pending, { ...ordersReply('ORD-A', 'ORD-B'), delayMs: 400 });
-    const scroller = await scrollToEnd();
+    const scroller = await scrollToEnd(list);
     await expect.poll(() => pagesAsked('pending')).toEqual([1, 2]);
     scroller.dispatchEvent(new WheelEvent('wheel', { deltaY: 100, bubbles: true }));
     await expect.poll(() => cardTitles().slice(-2)).toEqual(['Order ORD-A', 'Order ORD-B']);
     expect(document.querySelectorAll('.user-order-card')).toHaveLength(12);
     expect(await pagesAsked('pending')).toEqual([1, 2]);
-    await scrollToEnd();
+    await scrollToEnd(list);
     await expect.poll(() => pagesAsked('pending')).toEqual([1, 2, 3]);
   });
 
@@ -228,13 +226,13 @@ describe("the buyer's Orders tab", () => {
     await showOrders();
     await expect.poll(cardTitles, firstDrawing).not.toEqual([]);
     await devServer.next(paths.pending, reply);
-    await scrollToEnd();
+    await scrollToEnd(list);
     await expect.poll(() => pagesAsked('pending')).toEqual([1, 2]);
     if ('body' in reply && 'code' in reply.body) await page.getByRole('button', { name: 'Ok' }).click();
     expect(document.querySelectorAll('.user-order-card')).toHaveLength(10);
-    const scroller = await document.querySelector<HTMLIonContentElement>('.user-order-list')!.getScrollElement();
+    const scroller = await document.querySelector<HTMLIonContentElement>(list)!.getScrollElement();
     scroller.scrollTop -= 50;
-    await scrollToEnd();
+    await scrollToEnd(list);
     await expect.poll(() => pagesAsked('pending')).toEqual([1, 2, 2]);
   });
 
