@@ -13,6 +13,7 @@ import { chatOrders, subscribed, textFrom, typeAndSend } from './chatScreen';
 import { devServer } from './devServer';
 import { answerFileChooser, pictureFile } from './pictures';
 import { actionTimeout, type FuzzApp, type FuzzRow, soon } from './replyFuzz';
+import { seededSabahAddress } from './session';
 
 const buyerPhone = '198765432';
 
@@ -85,19 +86,6 @@ async function productOptions(app: FuzzApp): Promise<void> {
   await userEvent.click(document.querySelector('.shop-product-options')!);
   await expect.element(page.getByText('Select an action to perform'), soon).toBeVisible();
 }
-
-/** The seeded buyer's address in Sabah, as the address book hands it to the form. */
-const sabah = {
-  addressId: 2,
-  name: 'Daniel Tan',
-  address: 'Lot 8, Jalan Gaya',
-  address2: 'Block B, Level 2',
-  state: 'Sabah',
-  city: 'Kota Kinabalu',
-  postcode: '88000',
-  phoneCode: '60',
-  phoneNumber: buyerPhone,
-};
 
 // Calls made outside any screen, to set a screen up.
 const offScreen = { mounted: false, route: null, navigator: null };
@@ -322,7 +310,7 @@ export const buyerRows: FuzzRow[] = [
     path: 'users/profile/address/update',
     screen: 'AddressEdit',
     as: 'buyer',
-    reach: async (app) => push(app, '/userAddressEdit', sabah),
+    reach: async (app) => push(app, '/userAddressEdit', seededSabahAddress),
     typed: { City: 'Penampang', 'Address 2': 'Block C, Level 3' },
     call: () => tap('Save'),
   },
@@ -333,7 +321,7 @@ export const buyerRows: FuzzRow[] = [
     as: 'buyer',
     changes: true,
     reach: async (app) => {
-      await push(app, '/userAddressEdit', sabah);
+      await push(app, '/userAddressEdit', seededSabahAddress);
       await tap('Delete Address');
     },
     call: () => page.getByRole('button', { name: 'Yes', exact: true }).click({ timeout: actionTimeout }),
