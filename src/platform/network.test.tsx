@@ -6,7 +6,8 @@ afterEach(() => {
 });
 
 function connectionOfType(type: string) {
-  vi.spyOn(navigator, 'connection', 'get').mockReturnValue({ type } as NetworkInformation);
+  const browser = navigator as Navigator & { connection: { type: string } };
+  vi.spyOn(browser, 'connection', 'get').mockReturnValue({ type });
 }
 
 describe('connection kind in the browser', () => {
@@ -25,21 +26,16 @@ describe('connection kind in the browser', () => {
     expect(await getConnectionKind()).toBe('none');
   });
 
-  test('changes arrive until unsubscribed', async () => {
+  test('changes arrive until unsubscribed', () => {
     connectionOfType('cellular');
     const kinds: ConnectionKind[] = [];
     const unsubscribe = onConnectionChange((kind) => kinds.push(kind));
-    // The listener is registered asynchronously; repeat the event until it is heard.
-    await vi.waitFor(() => {
-      window.dispatchEvent(new Event('offline'));
-      expect(kinds).toContain('none');
-    });
-    kinds.length = 0;
+    window.dispatchEvent(new Event('offline'));
     window.dispatchEvent(new Event('online'));
-    expect(kinds).toEqual(['mobile']);
+    expect(kinds).toEqual(['none', 'mobile']);
     unsubscribe();
     window.dispatchEvent(new Event('offline'));
-    expect(kinds).toEqual(['mobile']);
+    expect(kinds).toEqual(['none', 'mobile']);
   });
 });
 

@@ -1,10 +1,5 @@
-import { type ConnectionStatus, Network as NativeNetwork } from '@capacitor/network';
-import { NetworkWeb } from '@capacitor/network/dist/esm/web';
+import type { ConnectionStatus } from '@capacitor/network';
 import { isNativePlatform } from './device';
-
-// In a browser the plugin's web implementation is taken at once: the plugin would fetch it on the first check,
-// which is on the way to the first screen's decision.
-const Network = isNativePlatform() ? NativeNetwork : new NetworkWeb();
 
 /** How the device is connected; `other` is a connection of a kind the platform does not name. */
 export type ConnectionKind = 'wifi' | 'mobile' | 'none' | 'other';
@@ -24,20 +19,68 @@ export function connectionKindOf(status: ConnectionStatus): ConnectionKind {
   }
 }
 
+/** The browser's guess at the kind of its connection (Network Information API), as the plugin names kinds. */
+function browserConnectionType(): ConnectionStatus['connectionType'] {
+  const { connection } = navigator as { connection?: { type?: string; effectiveType?: string } };
+  const type = connection?.type ?? connection?.effectiveType;
+  switch (type) {
+    case 'bluetooth':
+    case 'cellular':
+    case 'slow-2g':
+    case '2g':
+    case '3g':
+      return 'cellular';
+    case 'ethernet':
+    case 'wifi':
+    case 'wimax':
+    case '4g':
+      return 'wifi';
+    case 'none':
+      return 'none';
+    default:
+      return 'unknown';
+  }
+}
+
+function browserStatus(): ConnectionStatus {
+  const connected = navigator.onLine;
+  return { connected, connectionType: connected ? browserConnectionType() : 'none' };
+}
+
+// The plugin is loaded only on phones; a browser answers from `navigator.onLine` and its online/offline events.
+async function nativeNetwork() {
+  return (await import('@capacitor/network')).Network;
+}
+
 /**
  * The current connection kind. In a browser it follows `navigator.onLine`, and the kind of a connection is the
  * browser's own guess (Network Information API).
  */
 export async function getConnectionKind(): Promise<ConnectionKind> {
-  return connectionKindOf(await Network.getStatus());
+  return connectionKindOf(isNativePlatform() ? await (await nativeNetwork()).getStatus() : browserStatus());
+}
+
+// Each event names the change it reports.
+function onBrowserConnectionChange(listener: (kind: ConnectionKind) => void): () => void {
+  const online = () => listener(connectionKindOf({ connected: true, connectionType: browserConnectionType() }));
+  const offline = () => listener('none');
+  window.addEventListener('online', online);
+  window.addEventListener('offline', offline);
+  return () => {
+    window.removeEventListener('online', online);
+    window.removeEventListener('offline', offline);
+  };
 }
 
 /** Calls `listener` with the new kind at every change of the connection; the result unsubscribes. */
 export function onConnectionChange(listener: (kind: ConnectionKind) => void): () => void {
+  if (!isNativePlatform()) return onBrowserConnectionChange(listener);
   let subscribed = true;
-  const handle = Network.addListener('networkStatusChange', (status) => {
-    if (subscribed) listener(connectionKindOf(status));
-  });
+  const handle = nativeNetwork().then((network) =>
+    network.addListener('networkStatusChange', (status) => {
+      if (subscribed) listener(connectionKindOf(status));
+    }),
+  );
   return () => {
     subscribed = false;
     void handle.then((registered) => registered.remove());

@@ -37,3 +37,10 @@ test('the browser keeps secure values in the preferences, under the same key', a
   await removePreference(key);
   expect(await getSecure(key)).toBeNull();
 });
+
+test('the browser reads and writes the localStorage keys that earlier versions of the app stored', async () => {
+  localStorage.setItem(`CapacitorStorage.${key}`, 'stored before');
+  expect(await getPreference(key)).toBe('stored before');
+  await setPreference(key, 'new');
+  expect(localStorage.getItem(`CapacitorStorage.${key}`)).toBe('new');
+});
