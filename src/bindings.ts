@@ -1,11 +1,8 @@
 import { setupIonic } from './toolkit/ionicBase';
 import { configureToasts } from './toolkit/toast';
 import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
 
-/** Prepares the toolkit: Ionic's set-up and styles, and toasts that last as the platform's do. */
+/** Prepares the toolkit: Ionic's set-up and core styles, and toasts that last as the platform's do. */
 export function prepareBindings(platform: 'ios' | 'android' | 'web'): void {
   // The system back is the navigator's, not Ionic's.
   setupIonic({ hardwareBackButton: false });

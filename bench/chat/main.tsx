@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { prepareBindings } from '../../src/bindings';
+import '../../src/screenStyles';
 import { Routes } from '../../src/config/routes';
 import { Globals } from '../../src/globals';
 import { logIn, seededAccounts } from '../../src/testing/session';

@@ -1,9 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import { prepareBindings } from '../../src/bindings';
+import '../../src/screenStyles';
 import { App } from '../../src/config/app';
+import { somethingWentWrong } from '../../src/config/const';
 import { Routes } from '../../src/config/routes';
 import { Globals } from '../../src/globals';
-import { somethingWentWrong } from '../../src/http/controllers/httpController';
 import { LazyProductList } from '../../src/modules/user/productList/productListRoute';
 import { ToolkitApp } from '../../src/toolkit/app';
 

@@ -1,9 +1,10 @@
 import { IonPage } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { prepareBindings } from '../../src/bindings';
+import '../../src/screenStyles';
+import { somethingWentWrong } from '../../src/config/const';
 import { Routes } from '../../src/config/routes';
 import { Globals } from '../../src/globals';
-import { somethingWentWrong } from '../../src/http/controllers/httpController';
 import { ShopOrder } from '../../src/modules/shop/order/shopOrder';
 import { logIn, seededAccounts } from '../../src/testing/session';
 import { ToolkitApp } from '../../src/toolkit/app';

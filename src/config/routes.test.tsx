@@ -4,7 +4,8 @@ import { ProductCategory } from '../models/productCategory';
 import { Promotion } from '../models/promotion';
 import { renderApp } from '../testing/appHarness';
 import { devServer } from '../testing/devServer';
-import { RouteArguments, Routes } from './routes';
+import { RouteArguments } from './firstRoutes';
+import { Routes } from './routes';
 
 beforeEach(async () => {
   await devServer.reset();

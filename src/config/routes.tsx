@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 import type { ProductCategory } from '../models/productCategory';
 import type { Promotion } from '../models/promotion';
-// The screen for no network loads with the first screen: without a network its module could not be fetched.
-import { MaintenancePage } from '../modules/maintenancePage';
 import { LazyProductDetails } from '../modules/user/productDetails/productDetailsRoute';
 import { LazyProductList } from '../modules/user/productList/productListRoute';
 import { lazyWidget } from '../toolkit/lazyWidget';
 import { PageRoute, type Route, type RouteSettings } from '../toolkit/navigator';
+import { maintenanceRoute, RouteArguments } from './firstRoutes';
 
 const RegisterPage = lazyWidget(() => import('../modules/login/registerPage'));
 const ResetPasswordPage = lazyWidget(() => import('../modules/login/resetPasswordPage'));
@@ -37,33 +36,6 @@ const ShopPromotion = lazyWidget(() => import('../modules/shop/promotion/shopPro
 const ShopPromotionUpdate = lazyWidget(() => import('../modules/shop/promotion/shopPromotionUpdate'));
 const SearchPromotionProduct = lazyWidget(() => import('../modules/shop/promotion/searchPromotionProduct'));
 const OrderFilter = lazyWidget(() => import('../modules/shop/orderFilter/orderFilter'));
-
-export type ArgumentMap = Record<string, unknown>;
-
-/** How the route table reads its arguments: a map with text keys, read as text or handed over as given. */
-export const RouteArguments = {
-  /** The arguments of a route that reads a map; anything else is an error. */
-  map(settings: RouteSettings): ArgumentMap {
-    const args = settings.arguments;
-    if (args === null || typeof args !== 'object' || Array.isArray(args)) {
-      throw new TypeError(`The route "${settings.name}" needs a map of arguments.`);
-    }
-    return args as ArgumentMap;
-  },
-
-  /** The map of a route whose map may be left out: no map reads as an empty one. */
-  optionalMap(settings: RouteSettings): ArgumentMap {
-    return settings.arguments === undefined || settings.arguments === null ? {} : RouteArguments.map(settings);
-  },
-
-  /** A value read as text: an absent key reads as none, a value of another type is an error. */
-  text(args: ArgumentMap, key: string): string | undefined {
-    const value = args[key];
-    if (value === undefined || value === null) return undefined;
-    if (typeof value !== 'string') throw new TypeError(`The argument "${key}" must be a text.`);
-    return value;
-  },
-};
 
 /** The one route generator: every route name of the app is looked up here, in the order of the table. */
 export class Routes {
@@ -181,7 +153,7 @@ export class Routes {
         return this._buildRoute(settings, <MyWebView title={title} url={url} />);
       }
       case '/maintenance':
-        return this._buildRoute(settings, <MaintenancePage title={RouteArguments.map(settings).title} />);
+        return maintenanceRoute(settings);
       case '/shopOrderChat':
         return this._buildRoute(settings, <UserChat orderNum={RouteArguments.map(settings).orderNum} />);
       case '/userOrderChat':

@@ -1,16 +1,34 @@
 import { Api } from '../config/api';
-import { Loading } from '../controllers/loading';
+import { somethingWentWrong } from '../config/const';
+import type { Loading } from '../controllers/loading';
 import { DbAuth } from '../database/dbAuth';
 import { platformName } from '../platform/device';
 import { getPackageInfo } from '../platform/packageInfo';
 import type { BuildContext } from '../toolkit/state';
 import { showToast } from '../toolkit/toast';
-import { HttpController } from './controllers/httpController';
+import type { HttpController } from './controllers/httpController';
 import { logHeaders, logRequest, logResponse } from './debugLog';
 import { JsonResponse } from './jsonResponse';
 import type { UploadImageAssets } from './uploadImageAssets';
 
 const transportFailure = () => new JsonResponse(904, '{}');
+
+// The verdict, with its dialogs and the logout, and the loading dialog load once the first call has gone out, while
+// its reply is awaited, so that they stay out of the first screen. A call that shows the loading dialog before it has
+// loaded waits for it; later calls open it before any further input can arrive.
+const verdict = () => import('./controllers/httpController');
+let loadingDialog: typeof import('../controllers/loading') | null = null;
+const loadLoadingDialog = () =>
+  import('../controllers/loading').then((module) => {
+    loadingDialog = module;
+    return module;
+  });
+
+/** The loading dialog for `context`, or null when its module cannot be loaded: the call then goes on without it. */
+async function makeLoading(context: BuildContext): Promise<Loading | null> {
+  const module = loadingDialog ?? (await loadLoadingDialog().catch(() => null));
+  return module && new module.Loading(context);
+}
 
 /** What one call sends, fixed when it starts. */
 type OutgoingCall = Pick<BaseHttpRequest, 'url' | 'body' | 'assets'>;
@@ -38,6 +56,12 @@ export class BaseHttpRequest {
   /** Set (also empty) for a multipart post; unset for a JSON post. */
   assets: UploadImageAssets[] | null = null;
 
+  private _markSent: () => void = () => undefined;
+  /** Completes once a call of this object has gone out to the server, or has failed before it could. */
+  readonly sent = new Promise<void>((resolve) => {
+    this._markSent = resolve;
+  });
+
   constructor(readonly context: BuildContext) {}
 
   /** What every endpoint method does: the compact JSON body, the URL under "api/v1/", the flags, the post. */
@@ -59,14 +83,24 @@ export class BaseHttpRequest {
    */
   async httpPost(): Promise<JsonResponse | undefined> {
     const call: OutgoingCall = { url: this.url, body: this.body, assets: this.assets };
-    const httpController = new HttpController(this.context);
-    this.httpController = httpController;
-    const loading = this.showLoading ? new Loading(this.context) : null;
+    const verdictModule = this.sent
+      .then(() => Promise.all([verdict(), loadingDialog ?? loadLoadingDialog()]))
+      .then(([module]) => module)
+      .catch(() => null);
+    const loading = this.showLoading ? await makeLoading(this.context) : null;
     this.loading = loading;
     loading?.openLoadingDialog();
     logRequest(call.url, call.body);
     const reply = await this._send(call, [...this.extraHeaders]);
     loading?.dismissDialog();
+    const loaded = await verdictModule;
+    if (!loaded) {
+      // Without the verdict the reply cannot be judged: the call ends as one that failed on its way.
+      showToast(somethingWentWrong, { iosSeconds: 1 });
+      return undefined;
+    }
+    const httpController = new loaded.HttpController(this.context);
+    this.httpController = httpController;
     const object = decodeObject(reply.body);
     logResponse(reply.statusCode, reply.body);
     if (!httpController.statusCodeHandling(reply.statusCode, reply.body, object)) return undefined;
@@ -83,6 +117,8 @@ export class BaseHttpRequest {
       return call.assets ? await this._performPostWithAssets(call, headers) : await this._performPost(call, headers);
     } catch {
       return transportFailure();
+    } finally {
+      this._markSent();
     }
   }
 
@@ -109,7 +145,9 @@ export class BaseHttpRequest {
 
   async _performPost(call: OutgoingCall, headers: Record<string, string>): Promise<JsonResponse> {
     try {
-      const reply = await fetch(call.url, { method: 'POST', headers, body: call.body });
+      const pending = fetch(call.url, { method: 'POST', headers, body: call.body });
+      this._markSent();
+      const reply = await pending;
       return new JsonResponse(reply.status, await reply.text());
     } catch {
       return transportFailure();
@@ -130,7 +168,9 @@ export class BaseHttpRequest {
       }
       // The form sets its own multipart content type, with its boundary.
       const { 'Content-Type': _json, ...formHeaders } = headers;
-      const reply = await fetch(call.url, { method: 'POST', headers: formHeaders, body: form });
+      const pending = fetch(call.url, { method: 'POST', headers: formHeaders, body: form });
+      this._markSent();
+      const reply = await pending;
       return new JsonResponse(reply.status, await reply.text());
     } catch {
       return transportFailure();

@@ -1,6 +1,6 @@
-import { Routes } from '../config/routes';
+import { somethingWentWrong } from '../config/const';
+import { appRoutes } from '../config/firstRoutes';
 import { Globals } from '../globals';
-import { somethingWentWrong } from '../http/controllers/httpController';
 import { onSystemBack } from '../platform/systemBack';
 import { lockPortrait, setStatusBarStyle } from '../platform/systemChrome';
 import { ToolkitApp } from '../toolkit/app';
@@ -9,15 +9,17 @@ import { GlobalKey, State, statefulWidget } from '../toolkit/state';
 import { LandingPage } from './landingPage';
 
 class _InitialPageState extends State {
-  private readonly routes = new Routes();
-
   override initState(): void {
-    // The push client loads beside the first screen, not before it.
+    Globals.navigatorKey = new GlobalKey<NavigatorState>();
+  }
+
+  /** What the first screen leaves out loads once the landing call has gone out: the route table and the push client. */
+  private readonly loadTheRest = () => {
+    appRoutes.load().catch((error: unknown) => console.error(error));
     import('../system/oneSignalService')
       .then(({ OneSignalService }) => new OneSignalService().init())
       .catch((error: unknown) => console.error(error));
-    Globals.navigatorKey = new GlobalKey<NavigatorState>();
-  }
+  };
 
   build() {
     void setStatusBarStyle({ backgroundColor: '#FFFFFF', darkIcons: true });
@@ -25,8 +27,8 @@ class _InitialPageState extends State {
     return (
       <ToolkitApp
         navigatorKey={Globals.navigatorKey}
-        home={<LandingPage />}
-        onGenerateRoute={this.routes.getRoutes}
+        home={<LandingPage onLandingSent={this.loadTheRest} />}
+        onGenerateRoute={appRoutes.getRoute}
         onSystemBack={onSystemBack}
         screenFailureMessage={somethingWentWrong}
       />

@@ -16,14 +16,21 @@ function readLandingData(data: Record<string, unknown>): void {
   if (typeof cart_count === 'number' && Number.isInteger(cart_count)) Globals.itemCount = cart_count;
 }
 
-class _LandingPageState extends State {
+interface LandingPageProps {
+  /** Called once the landing call has gone out: what the app loads next then no longer delays it. */
+  onLandingSent?: () => void;
+}
+
+class _LandingPageState extends State<LandingPageProps> {
   private readonly connectivity = MyConnectivity.instance;
   private stopListening: (() => void) | null = null;
   private left = false;
 
   override initState(): void {
     this.networkMonitor();
-    void new GuestApiRequest(this.context).landing().then((response) => this.onLandingReply(response));
+    const request = new GuestApiRequest(this.context);
+    void request.landing().then((response) => this.onLandingReply(response));
+    void request.sent.then(() => this.widget.onLandingSent?.());
   }
 
   networkMonitor(): void {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
+import { somethingWentWrong } from '../config/const';
 import { Routes } from '../config/routes';
 import { Globals } from '../globals';
-import { somethingWentWrong } from '../http/controllers/httpController';
 import { ToolkitApp } from '../toolkit/app';
 import { type NavigatorState, PageRoute, type RouteSettings } from '../toolkit/navigator';
 import { type BuildContext, GlobalKey } from '../toolkit/state';

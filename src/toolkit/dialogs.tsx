@@ -11,6 +11,7 @@ import {
 import { refocusIfLost } from './focus';
 import { Navigator, Route, type RouteSettings } from './navigator';
 import type { BuildContext } from './state';
+import './dialogs.css';
 
 interface ModalOptions {
   settings?: RouteSettings;

@@ -80,8 +80,13 @@ export class PageRoute<T = unknown> extends Route<T> {
     this.builder = options.builder;
   }
 
+  /** The page itself, without its layer. */
+  buildPage(context: BuildContext): ReactNode {
+    return this.builder(context);
+  }
+
   buildLayer(context: BuildContext): ReactNode {
-    return <div className="tk-page">{this.builder(context)}</div>;
+    return <div className="tk-page">{this.buildPage(context)}</div>;
   }
 }
 

@@ -1,3 +1,4 @@
+import { somethingWentWrong } from '../../config/const';
 import { SystemAuthController } from '../../controllers/systemAuthController';
 import { AlertDialog, showDialog } from '../../toolkit/dialogs';
 import { Navigator, WillPopScope } from '../../toolkit/navigator';
@@ -5,7 +6,6 @@ import type { BuildContext } from '../../toolkit/state';
 import { showToast } from '../../toolkit/toast';
 import { MyDialog } from '../../widgets/myDialog';
 
-export const somethingWentWrong = 'Something goes wrong please try again later...';
 const maintenanceTitle =
   "We're very sorry for the inconvenience but we're performing maintenance. Please check back soon...";
 
