@@ -56,8 +56,8 @@ function testServerSettings(name: string): Record<string, string> {
   };
 }
 
-export default defineConfig(async ({ command, mode }) => {
-  if (command === 'build') readSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+export default defineConfig(async ({ mode }) => {
+  readSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   const browserPorts = mode === 'test' ? await chooseTestServers() : [];
   const browser = (port: number | undefined) => ({
     enabled: true,
@@ -80,6 +80,14 @@ export default defineConfig(async ({ command, mode }) => {
     preview: { host: '127.0.0.1', strictPort: true },
     build: {
       target: 'es2022',
+      modulePreload: {
+        // The web views the app runs in preload modules themselves; where one does not, a lazy screen's modules
+        // load one after another instead of side by side.
+        polyfill: false,
+        // What the first screen loads once its landing call has gone out fetches its own imports as it arrives: the
+        // list of them would be part of the first screen.
+        resolveDependencies: (_file, deps, { hostId }) => (/(^|\/)index-[^/]*\.js$/.test(hostId) ? [] : deps),
+      },
       rolldownOptions: { treeshake: { moduleSideEffects } },
     },
     test: {

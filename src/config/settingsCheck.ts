@@ -31,17 +31,22 @@ function environment(env: Env, prefix: 'PRODUCTION' | 'STAGING'): EnvironmentSet
   };
 }
 
-/** Reads the settings and throws an error naming every missing or unfit one of the chosen environment. */
-export function readSettings(env: Env): Settings {
-  const envPro = text(env, 'VITE_ENV_PRO') === 'true';
-  const prefix = envPro ? 'PRODUCTION' : 'STAGING';
-  const settings: Settings = {
-    envPro,
+/** The settings as they stand, unchecked: the app reads them so, as its build and its serving have checked them. */
+export function settingsFrom(env: Env): Settings {
+  return {
+    envPro: text(env, 'VITE_ENV_PRO') === 'true',
     production: environment(env, 'PRODUCTION'),
     staging: environment(env, 'STAGING'),
     pushAppId: text(env, 'VITE_PUSH_APP_ID'),
     networkTestHost: text(env, 'VITE_NETWORK_TEST_HOST'),
   };
+}
+
+/** Reads the settings and throws an error naming every missing or unfit one of the chosen environment. */
+export function readSettings(env: Env): Settings {
+  const settings = settingsFrom(env);
+  const { envPro } = settings;
+  const prefix = envPro ? 'PRODUCTION' : 'STAGING';
   const chosen = envPro ? settings.production : settings.staging;
   const problems: string[] = [];
   const required: [string, string][] = [

@@ -1,35 +1,46 @@
 import { somethingWentWrong } from '../config/const';
 import { appRoutes } from '../config/firstRoutes';
 import { Globals } from '../globals';
-import { onSystemBack } from '../platform/systemBack';
-import { lockPortrait, setStatusBarStyle } from '../platform/systemChrome';
 import { ToolkitApp } from '../toolkit/app';
 import type { NavigatorState } from '../toolkit/navigator';
 import { GlobalKey, State, statefulWidget } from '../toolkit/state';
 import { LandingPage } from './landingPage';
+
+const reportFailure = (error: unknown) => console.error(error);
 
 class _InitialPageState extends State {
   override initState(): void {
     Globals.navigatorKey = new GlobalKey<NavigatorState>();
   }
 
-  /** What the first screen leaves out loads once the landing call has gone out: the route table and the push client. */
+  /**
+   * What the first screen leaves out loads once the landing call has gone out: the route table, the push client,
+   * the system back and the phone's status bar and orientation.
+   */
   private readonly loadTheRest = () => {
-    appRoutes.load().catch((error: unknown) => console.error(error));
+    appRoutes.load().catch(reportFailure);
     import('../system/oneSignalService')
       .then(({ OneSignalService }) => new OneSignalService().init())
-      .catch((error: unknown) => console.error(error));
+      .catch(reportFailure);
+    import('../platform/systemBack')
+      .then(({ onSystemBack }) =>
+        onSystemBack(() => Globals.navigatorKey.currentState?.maybePop() ?? Promise.resolve(false)),
+      )
+      .catch(reportFailure);
+    import('../platform/systemChrome')
+      .then(({ setStatusBarStyle, lockPortrait }) => {
+        void setStatusBarStyle({ backgroundColor: '#FFFFFF', darkIcons: true });
+        void lockPortrait();
+      })
+      .catch(reportFailure);
   };
 
   build() {
-    void setStatusBarStyle({ backgroundColor: '#FFFFFF', darkIcons: true });
-    void lockPortrait();
     return (
       <ToolkitApp
         navigatorKey={Globals.navigatorKey}
         home={<LandingPage onLandingSent={this.loadTheRest} />}
         onGenerateRoute={appRoutes.getRoute}
-        onSystemBack={onSystemBack}
         screenFailureMessage={somethingWentWrong}
       />
     );
