@@ -86,7 +86,8 @@ export default defineConfig(async ({ mode }) => {
         polyfill: false,
         // What the first screen loads once its landing call has gone out fetches its own imports as it arrives: the
         // list of them would be part of the first screen.
-        resolveDependencies: (_file, deps, { hostId }) => (/(^|\/)index-[^/]*\.js$/.test(hostId) ? [] : deps),
+        resolveDependencies: (_file: string, deps: string[], { hostId }: { hostId: string }) =>
+          /(^|\/)index-[^/]*\.js$/.test(hostId) ? [] : deps,
       },
       rolldownOptions: { treeshake: { moduleSideEffects } },
     },

@@ -73,41 +73,42 @@ test('the network lost while the landing call is on its way: the maintenance pag
   await context.setOffline(false);
 });
 
-test('what loads before the landing call stays within the first screen budget of 150 KB gzip', async ({ page }) => {
+/** The scripts and styles that arrive before the landing call has started: the first screen. */
+async function firstScreenLoads(page: Page): Promise<Buffer[]> {
   let landingStarted = false;
-  const sizes: Promise<number>[] = [];
+  const bodies: Promise<Buffer>[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/api/v1/landing')) landingStarted = true;
   });
   page.on('response', (response) => {
     const type = response.request().resourceType();
-    if (landingStarted || (type !== 'script' && type !== 'stylesheet')) return;
-    sizes.push(response.body().then((body) => gzipSync(body, { level: 9 }).length));
+    if (!landingStarted && (type === 'script' || type === 'stylesheet')) bodies.push(response.body());
   });
   await page.goto('/');
   await expect.poll(() => landingStarted).toBe(true);
-  const total = (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
+  return Promise.all(bodies);
+}
+
+test('what loads before the landing call stays within the first screen budget of 150 KB gzip', async ({ page }) => {
+  const total = (await firstScreenLoads(page)).reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
   expect(total).toBeLessThanOrEqual(150 * 1024);
 });
 
-// Each of these loads at its first use: with the first screen, it would only delay the landing call. Each is known
-// by a text that its code keeps in the build.
+// Each of these loads at its first use, or once the landing call has gone out: with the first screen, it would only
+// delay the landing call. Each is known by a text that its code keeps in the build.
 for (const [what, mark] of [
   // Socket.IO's client names its path.
   ['the realtime client', '/socket.io'],
   ['the picture scaling of uploads', 'convertToBlob'],
   ["the update dialog's store page", 'itunes.apple.com'],
+  ['the route table', '/toSearchPromotionProduct'],
+  ['the reply verdict', 'performing maintenance'],
+  ['the dialogs', 'tk-barrier'],
+  ["Capacitor's runtime, which a browser does without", 'CapacitorCookies'],
+  ["Ionic's global styles but its core", 'audio:not([controls])'],
 ]) {
   test(`${what} is not loaded with the first screen`, async ({ page }) => {
-    const scripts: Promise<string>[] = [];
-    // The scripts of the first screen are those that arrive before the landing call; the dashboard's come after it.
-    let firstScreen = true;
-    page.on('response', (response) => {
-      if (firstScreen && response.request().resourceType() === 'script') scripts.push(response.text());
-    });
-    await page.goto('/');
-    await expect.poll(async () => (await control(page, 'requests?path=api/v1/landing')).length).toBe(1);
-    firstScreen = false;
-    expect((await Promise.all(scripts)).filter((code) => code.includes(mark))).toEqual([]);
+    const bodies = await firstScreenLoads(page);
+    expect(bodies.filter((body) => body.toString().includes(mark))).toEqual([]);
   });
 }

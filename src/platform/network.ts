@@ -19,32 +19,25 @@ export function connectionKindOf(status: ConnectionStatus): ConnectionKind {
   }
 }
 
-/** The browser's guess at the kind of its connection (Network Information API), as the plugin names kinds. */
-function browserConnectionType(): ConnectionStatus['connectionType'] {
-  const { connection } = navigator as { connection?: { type?: string; effectiveType?: string } };
-  const type = connection?.type ?? connection?.effectiveType;
-  switch (type) {
-    case 'bluetooth':
-    case 'cellular':
-    case 'slow-2g':
-    case '2g':
-    case '3g':
-      return 'cellular';
-    case 'ethernet':
-    case 'wifi':
-    case 'wimax':
-    case '4g':
-      return 'wifi';
-    case 'none':
-      return 'none';
-    default:
-      return 'unknown';
-  }
-}
+/** The kinds of the browser's guesses (Network Information API): a fixed line and 4G count as wifi. */
+const browserKinds: Record<string, ConnectionKind> = {
+  bluetooth: 'mobile',
+  cellular: 'mobile',
+  'slow-2g': 'mobile',
+  '2g': 'mobile',
+  '3g': 'mobile',
+  ethernet: 'wifi',
+  wifi: 'wifi',
+  wimax: 'wifi',
+  '4g': 'wifi',
+  none: 'none',
+};
 
-function browserStatus(): ConnectionStatus {
-  const connected = navigator.onLine;
-  return { connected, connectionType: connected ? browserConnectionType() : 'none' };
+function browserKind(): ConnectionKind {
+  if (!navigator.onLine) return 'none';
+  const { connection } = navigator as { connection?: { type?: string; effectiveType?: string } };
+  const guess = connection?.type || connection?.effectiveType || '';
+  return Object.hasOwn(browserKinds, guess) ? browserKinds[guess] : 'other';
 }
 
 // The plugin is loaded only on phones; a browser answers from `navigator.onLine` and its online/offline events.
@@ -57,12 +50,12 @@ async function nativeNetwork() {
  * browser's own guess (Network Information API).
  */
 export async function getConnectionKind(): Promise<ConnectionKind> {
-  return connectionKindOf(isNativePlatform() ? await (await nativeNetwork()).getStatus() : browserStatus());
+  return isNativePlatform() ? connectionKindOf(await (await nativeNetwork()).getStatus()) : browserKind();
 }
 
 // Each event names the change it reports.
 function onBrowserConnectionChange(listener: (kind: ConnectionKind) => void): () => void {
-  const online = () => listener(connectionKindOf({ connected: true, connectionType: browserConnectionType() }));
+  const online = () => listener(browserKind());
   const offline = () => listener('none');
   window.addEventListener('online', online);
   window.addEventListener('offline', offline);
