@@ -1,6 +1,6 @@
 import { DialogRoute } from '../toolkit/dialogs';
 import { IonSpinner } from '../toolkit/ionicBase';
-import { Navigator } from '../toolkit/navigator';
+import { Navigator } from '../toolkit/navigation';
 import type { BuildContext } from '../toolkit/state';
 import './loading.css';
 

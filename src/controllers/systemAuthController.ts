@@ -3,7 +3,7 @@ import { DbShop } from '../database/dbShop';
 import { DbUser } from '../database/dbUser';
 import { Globals } from '../globals';
 import { clearPictureCache } from '../platform/pictureCache';
-import { Navigator } from '../toolkit/navigator';
+import { Navigator } from '../toolkit/navigation';
 import type { BuildContext } from '../toolkit/state';
 
 function asText(value: unknown): string | null {

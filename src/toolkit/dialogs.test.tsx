@@ -3,7 +3,8 @@ import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { ToolkitApp } from './app';
 import { AlertDialog, showDialog, showModalBottomSheet } from './dialogs';
-import { Navigator, type NavigatorState, WillPopScope } from './navigator';
+import { Navigator, WillPopScope } from './navigation';
+import type { NavigatorState } from './navigator';
 import { type BuildContext, Builder, GlobalKey } from './state';
 
 const navigatorKey = new GlobalKey<NavigatorState>();

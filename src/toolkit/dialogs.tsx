@@ -9,7 +9,8 @@ import {
   useState,
 } from 'react';
 import { refocusIfLost } from './focus';
-import { Navigator, Route, type RouteSettings } from './navigator';
+import { Navigator } from './navigation';
+import { Route, type RouteSettings } from './navigator';
 import type { BuildContext } from './state';
 import './dialogs.css';
 

@@ -4,14 +4,8 @@ import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { ToolkitApp } from './app';
 import { AlertDialog, showDialog } from './dialogs';
-import {
-  Navigator,
-  type NavigatorState,
-  PageRoute,
-  type RouteSettings,
-  routeSettingsOf,
-  WillPopScope,
-} from './navigator';
+import { Navigator, routeSettingsOf, WillPopScope } from './navigation';
+import { type NavigatorState, PageRoute, type RouteSettings } from './navigator';
 import { type BuildContext, Builder, GlobalKey, State, statefulWidget } from './state';
 import { showSnackBar, showToast } from './toast';
 

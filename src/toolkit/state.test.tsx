@@ -3,7 +3,8 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { ToolkitApp } from './app';
-import { Navigator, type NavigatorState, PageRoute, type RouteSettings } from './navigator';
+import { Navigator } from './navigation';
+import { type NavigatorState, PageRoute, type RouteSettings } from './navigator';
 import { GlobalKey, hookWidget, State, statefulWidget } from './state';
 
 const effects: string[] = [];

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { cartOutline } from 'ionicons/icons';
 import { Globals } from '../globals';
-import { Navigator } from '../toolkit/navigator';
+import { Navigator } from '../toolkit/navigation';
 import { type BuildContext, State, statefulWidget } from '../toolkit/state';
 import './cartWidget.css';
 

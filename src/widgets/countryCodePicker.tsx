@@ -3,7 +3,7 @@ import { IonIcon, IonItem, IonLabel, IonList, IonSearchbar } from '@ionic/react'
 import { checkmark } from 'ionicons/icons';
 import { Globals } from '../globals';
 import { showModalBottomSheet } from '../toolkit/dialogs';
-import { Navigator } from '../toolkit/navigator';
+import { Navigator } from '../toolkit/navigation';
 import { type BuildContext, State, statefulWidget } from '../toolkit/state';
 import { type CountryCode, initialCountryCode, searchCountryCodes } from './countryCodes';
 import './countryCodePicker.css';

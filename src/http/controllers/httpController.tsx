@@ -1,7 +1,7 @@
 import { somethingWentWrong } from '../../config/const';
 import { SystemAuthController } from '../../controllers/systemAuthController';
 import { AlertDialog, showDialog } from '../../toolkit/dialogs';
-import { Navigator, WillPopScope } from '../../toolkit/navigator';
+import { Navigator, WillPopScope } from '../../toolkit/navigation';
 import type { BuildContext } from '../../toolkit/state';
 import { showToast } from '../../toolkit/toast';
 import { MyDialog } from '../../widgets/myDialog';

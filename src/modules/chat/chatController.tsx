@@ -1,5 +1,6 @@
 import { openUrlOutside } from '../../platform/launcher';
-import { Navigator, PageRoute } from '../../toolkit/navigator';
+import { Navigator } from '../../toolkit/navigation';
+import { PageRoute } from '../../toolkit/navigator';
 import type { BuildContext } from '../../toolkit/state';
 import { MyDialog } from '../../widgets/myDialog';
 import { ChatPhoto } from './chatPhoto';

@@ -1,7 +1,7 @@
 import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { Navigator } from '../../toolkit/navigator';
+import { Navigator } from '../../toolkit/navigation';
 import { Builder } from '../../toolkit/state';
 import { appBar } from '../../widgets/appBar';
 import { CachedPicture } from './cachedPicture';

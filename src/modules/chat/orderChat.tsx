@@ -13,7 +13,7 @@ import type { PickedImage } from '../../platform/imagePicker';
 import type { RealtimeClient } from '../../platform/realtime';
 import type { ShopChatController, UserChatController } from '../../system/chatControllers';
 import { LaravelEcho } from '../../system/laravelEcho';
-import { Navigator } from '../../toolkit/navigator';
+import { Navigator } from '../../toolkit/navigation';
 import { type BuildContext, State } from '../../toolkit/state';
 import { appBar } from '../../widgets/appBar';
 import { chatColours } from './chatColours';

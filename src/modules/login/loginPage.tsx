@@ -8,7 +8,7 @@ import type { JsonResponse } from '../../http/jsonResponse';
 import { platformName } from '../../platform/device';
 import { appleSignIn, facebookLogIn } from '../../platform/socialLogin';
 import { Form, type FormState } from '../../toolkit/form';
-import { Navigator } from '../../toolkit/navigator';
+import { Navigator } from '../../toolkit/navigation';
 import { type BuildContext, GlobalKey, State, statefulWidget } from '../../toolkit/state';
 import { TextEditingController } from '../../toolkit/textInput';
 import type { CountryCode } from '../../widgets/countryCodePicker';

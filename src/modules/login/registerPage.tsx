@@ -6,7 +6,7 @@ import { Globals } from '../../globals';
 import { decodeObject } from '../../http/baseHttpRequest';
 import { GuestApiRequest } from '../../http/controllers/guestApiRequest';
 import { Form, type FormState, TextFormField } from '../../toolkit/form';
-import { Navigator } from '../../toolkit/navigator';
+import { Navigator } from '../../toolkit/navigation';
 import { type BuildContext, GlobalKey, State, statefulWidget } from '../../toolkit/state';
 import { TextEditingController } from '../../toolkit/textInput';
 import { appBar } from '../../widgets/appBar';

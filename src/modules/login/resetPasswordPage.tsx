@@ -1,7 +1,7 @@
 import { decodeObject } from '../../http/baseHttpRequest';
 import { GuestApiRequest } from '../../http/controllers/guestApiRequest';
 import { Form, type FormState } from '../../toolkit/form';
-import { Navigator } from '../../toolkit/navigator';
+import { Navigator } from '../../toolkit/navigation';
 import { type BuildContext, GlobalKey, State, statefulWidget } from '../../toolkit/state';
 import { TextEditingController } from '../../toolkit/textInput';
 import type { CountryCode } from '../../widgets/countryCodePicker';

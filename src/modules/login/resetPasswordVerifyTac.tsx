@@ -3,7 +3,7 @@ import { decodeObject } from '../../http/baseHttpRequest';
 import { GuestApiRequest } from '../../http/controllers/guestApiRequest';
 import { valueAt } from '../../models/jsonReader';
 import { whenIonicReady } from '../../toolkit/ionicReady';
-import { Navigator } from '../../toolkit/navigator';
+import { Navigator } from '../../toolkit/navigation';
 import { type BuildContext, State, statefulWidget } from '../../toolkit/state';
 import { countdownLabel, waitSeconds } from './controllers/resetController';
 import { resetFrame } from './views/resetFrame';

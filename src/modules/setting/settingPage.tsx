@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { Navigator } from '../../toolkit/navigator';
+import { Navigator } from '../../toolkit/navigation';
 import type { BuildContext } from '../../toolkit/state';
 import { Builder } from '../../toolkit/state';
 import { appBar } from '../../widgets/appBar';

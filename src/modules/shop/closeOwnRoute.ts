@@ -1,4 +1,4 @@
-import { Navigator } from '../../toolkit/navigator';
+import { Navigator } from '../../toolkit/navigation';
 import type { BuildContext } from '../../toolkit/state';
 
 /**

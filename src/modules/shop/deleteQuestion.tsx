@@ -1,5 +1,5 @@
 import { AlertDialog, showDialog } from '../../toolkit/dialogs';
-import { Navigator } from '../../toolkit/navigator';
+import { Navigator } from '../../toolkit/navigation';
 import type { BuildContext } from '../../toolkit/state';
 
 /** Asks `title` with "No" and "Yes"; true only for "Yes". A tap outside closes it as "No" does. */

@@ -7,7 +7,7 @@ import menuIcon from '../../assets/images/icon_menu.png';
 import { ShopApiRequest } from '../../http/controllers/shopApiRequest';
 import type { JsonResponse } from '../../http/jsonResponse';
 import { type JsonMap, readList } from '../../models/jsonReader';
-import { Navigator } from '../../toolkit/navigator';
+import { Navigator } from '../../toolkit/navigation';
 import type { State } from '../../toolkit/state';
 import { MyDialog } from '../../widgets/myDialog';
 import { deleteQuestion } from './deleteQuestion';

@@ -3,7 +3,7 @@ import { bagHandle, grid, person } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import addProductIcon from '../../assets/images/icon_add_product.png';
 import documentIcon from '../../assets/images/icon_document.png';
-import { Navigator } from '../../toolkit/navigator';
+import { Navigator } from '../../toolkit/navigation';
 import { type BuildContext, State, statefulWidget } from '../../toolkit/state';
 import { appBar } from '../../widgets/appBar';
 import { ShopOrder } from './order/shopOrder';

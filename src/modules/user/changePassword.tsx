@@ -3,7 +3,7 @@ import { MyValidate } from '../../controllers/myValidate';
 import { decodeObject } from '../../http/baseHttpRequest';
 import { UserApiRequest } from '../../http/controllers/userApiRequest';
 import { Form, type FormState, TextFormField } from '../../toolkit/form';
-import { Navigator } from '../../toolkit/navigator';
+import { Navigator } from '../../toolkit/navigation';
 import { type BuildContext, GlobalKey, State, statefulWidget } from '../../toolkit/state';
 import { TextEditingController } from '../../toolkit/textInput';
 import { appBar } from '../../widgets/appBar';

@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonSpinner, IonTitl
 import { chevronBack } from 'ionicons/icons';
 import { textFormAt } from '../../models/jsonReader';
 import { type JavascriptChannel, loadableUrl, WebView } from '../../platform/webView';
-import { Navigator } from '../../toolkit/navigator';
+import { Navigator } from '../../toolkit/navigation';
 import { type BuildContext, State, statefulWidget } from '../../toolkit/state';
 import { showSnackBar } from '../../toolkit/toast';
 import './myWebView.css';

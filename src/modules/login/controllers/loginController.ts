@@ -3,7 +3,7 @@ import { Globals } from '../../../globals';
 import { decodeObject } from '../../../http/baseHttpRequest';
 import type { JsonResponse } from '../../../http/jsonResponse';
 import { isJsonMap, type JsonMap } from '../../../models/jsonReader';
-import { Navigator } from '../../../toolkit/navigator';
+import { Navigator } from '../../../toolkit/navigation';
 import type { BuildContext } from '../../../toolkit/state';
 import { dialCodeOf, initialCountryCode } from '../../../widgets/countryCodes';
 

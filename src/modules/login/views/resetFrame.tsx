@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { Navigator } from '../../../toolkit/navigator';
+import { Navigator } from '../../../toolkit/navigation';
 import type { BuildContext } from '../../../toolkit/state';
 import { appBar } from '../../../widgets/appBar';
 import '../resetPassword.css';

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { ProductCategory } from '../../../models/productCategory';
-import { Navigator } from '../../../toolkit/navigator';
+import { Navigator } from '../../../toolkit/navigation';
 import { type BuildContext, State, statefulWidget } from '../../../toolkit/state';
 import { appBar } from '../../../widgets/appBar';
 import { pictureWithWidth } from '../../../widgets/productImage';

@@ -4,7 +4,7 @@ import { ShopApiRequest } from '../../../http/controllers/shopApiRequest';
 import { ProductCategory } from '../../../models/productCategory';
 import type { PickedImage } from '../../../platform/imagePicker';
 import { Form, type FormState, TextFormField } from '../../../toolkit/form';
-import { Navigator } from '../../../toolkit/navigator';
+import { Navigator } from '../../../toolkit/navigation';
 import { type BuildContext, GlobalKey, State, statefulWidget } from '../../../toolkit/state';
 import { appBar } from '../../../widgets/appBar';
 import { pickOneImage } from '../../../widgets/pickOneImage';

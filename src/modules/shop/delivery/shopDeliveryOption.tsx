@@ -8,7 +8,7 @@ import { readList } from '../../../models/jsonReader';
 import { ShopDelivery } from '../../../models/shopDelivery';
 import { Form, type FormState, TextFormField } from '../../../toolkit/form';
 import { addPostFrameCallback } from '../../../toolkit/frames';
-import { Navigator } from '../../../toolkit/navigator';
+import { Navigator } from '../../../toolkit/navigation';
 import { type BuildContext, GlobalKey, State, statefulWidget } from '../../../toolkit/state';
 import { appBar } from '../../../widgets/appBar';
 import { rowKeys } from '../../../widgets/rowKeys';

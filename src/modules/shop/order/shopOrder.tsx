@@ -2,7 +2,7 @@ import type { SegmentChangeEventDetail } from '@ionic/react';
 import { IonLabel, IonSegment, IonSegmentButton, IonSegmentContent, IonSegmentView } from '@ionic/react';
 import { ShopApiRequest } from '../../../http/controllers/shopApiRequest';
 import type { JsonResponse } from '../../../http/jsonResponse';
-import { Navigator } from '../../../toolkit/navigator';
+import { Navigator } from '../../../toolkit/navigation';
 import { GlobalKey, State, statefulWidget } from '../../../toolkit/state';
 import { OrderTab, type OrderTabProps, type OrderTabState } from './orderTab';
 import './shopOrder.css';

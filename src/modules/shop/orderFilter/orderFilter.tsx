@@ -23,7 +23,7 @@ import { ShopOrderFilterItem } from '../../../models/shopOrderFilterItem';
 import { openUrlOutside } from '../../../platform/launcher';
 import { showDialog } from '../../../toolkit/dialogs';
 import { refocusIfLost } from '../../../toolkit/focus';
-import { Navigator, WillPopScope } from '../../../toolkit/navigator';
+import { Navigator, WillPopScope } from '../../../toolkit/navigation';
 import { type BuildContext, State, statefulWidget } from '../../../toolkit/state';
 import { appBar } from '../../../widgets/appBar';
 import { MyDialog } from '../../../widgets/myDialog';

@@ -6,7 +6,8 @@ import { devServer } from '../../../testing/devServer';
 import { answerFileChooser, pictureFile } from '../../../testing/pictures';
 import { button, field, fieldsOf, firstDrawing, freshServerEachTest, textIn } from '../../../testing/screenTest';
 import { logInShopOwner, seededShopOwners } from '../../../testing/session';
-import { Navigator, PageRoute } from '../../../toolkit/navigator';
+import { Navigator } from '../../../toolkit/navigation';
+import { PageRoute } from '../../../toolkit/navigator';
 import { EditProduct } from './editProduct';
 
 const updatePath = 'api/v1/shop/product/update';

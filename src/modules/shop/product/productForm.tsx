@@ -9,7 +9,7 @@ import { AddProductSelection } from '../../../models/addProductSelection';
 import { CreateProductModel } from '../../../models/createProductModel';
 import { readList, valueAt } from '../../../models/jsonReader';
 import { Form, type FormState, TextFormField } from '../../../toolkit/form';
-import { Navigator } from '../../../toolkit/navigator';
+import { Navigator } from '../../../toolkit/navigation';
 import { type BuildContext, GlobalKey, State } from '../../../toolkit/state';
 import { FilteringTextInputFormatter, TextEditingController } from '../../../toolkit/textInput';
 import { showToast } from '../../../toolkit/toast';

@@ -8,7 +8,7 @@ import storeAddressIcon from '../../../assets/images/icon_store_address.png';
 import editIcon from '../../../assets/images/profile_edit_icon.png';
 import { ShopApiRequest } from '../../../http/controllers/shopApiRequest';
 import { textAt } from '../../../models/jsonReader';
-import { Navigator } from '../../../toolkit/navigator';
+import { Navigator } from '../../../toolkit/navigation';
 import { State, statefulWidget } from '../../../toolkit/state';
 import { pictureWithWidth } from '../../../widgets/productImage';
 import { replyData } from '../replyData';

@@ -5,7 +5,7 @@ import { textAt } from '../../../models/jsonReader';
 import { ProfileModel } from '../../../models/profileModel';
 import type { PickedImage } from '../../../platform/imagePicker';
 import { Form, type FormState, TextFormField } from '../../../toolkit/form';
-import { Navigator } from '../../../toolkit/navigator';
+import { Navigator } from '../../../toolkit/navigation';
 import { type BuildContext, GlobalKey, State, statefulWidget } from '../../../toolkit/state';
 import { TextEditingController } from '../../../toolkit/textInput';
 import { appBar } from '../../../widgets/appBar';

@@ -13,7 +13,7 @@ import type { KeyboardEvent } from 'react';
 import { ShopApiRequest } from '../../../http/controllers/shopApiRequest';
 import { readList, valueAt } from '../../../models/jsonReader';
 import { ShopProductModel } from '../../../models/shopProductModel';
-import { Navigator } from '../../../toolkit/navigator';
+import { Navigator } from '../../../toolkit/navigation';
 import { type BuildContext, State, statefulWidget } from '../../../toolkit/state';
 import { rowKeys } from '../../../widgets/rowKeys';
 import { replyData } from '../replyData';

@@ -1,7 +1,7 @@
 import type { RefresherCustomEvent } from '@ionic/react';
 import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { Promotion } from '../../../models/promotion';
-import { Navigator } from '../../../toolkit/navigator';
+import { Navigator } from '../../../toolkit/navigation';
 import { type BuildContext, State, statefulWidget } from '../../../toolkit/state';
 import { appBar } from '../../../widgets/appBar';
 import { pictureWithWidth } from '../../../widgets/productImage';

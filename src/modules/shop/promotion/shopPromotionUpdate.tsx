@@ -7,7 +7,7 @@ import { Promotion } from '../../../models/promotion';
 import { ShopProductModel } from '../../../models/shopProductModel';
 import type { PickedImage } from '../../../platform/imagePicker';
 import { Form, type FormState, TextFormField } from '../../../toolkit/form';
-import { Navigator } from '../../../toolkit/navigator';
+import { Navigator } from '../../../toolkit/navigation';
 import { type BuildContext, GlobalKey, State, statefulWidget } from '../../../toolkit/state';
 import { showToast } from '../../../toolkit/toast';
 import { appBar } from '../../../widgets/appBar';

@@ -6,7 +6,7 @@ import { textFormAt, valueAt } from '../../../models/jsonReader';
 import { StoreInformationModel } from '../../../models/storeInformationModel';
 import { Form, type FormState, TextFormField } from '../../../toolkit/form';
 import { addPostFrameCallback } from '../../../toolkit/frames';
-import { Navigator } from '../../../toolkit/navigator';
+import { Navigator } from '../../../toolkit/navigation';
 import { type BuildContext, GlobalKey, State, statefulWidget } from '../../../toolkit/state';
 import type { KeyboardType } from '../../../toolkit/textField';
 import { TextEditingController } from '../../../toolkit/textInput';

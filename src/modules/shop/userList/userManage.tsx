@@ -2,7 +2,7 @@ import { IonPage, IonSpinner } from '@ionic/react';
 import { itemsAt, PagedList } from '../../../controllers/pagedList';
 import { ShopApiRequest } from '../../../http/controllers/shopApiRequest';
 import { UserInfo } from '../../../models/userInfo';
-import { Navigator } from '../../../toolkit/navigator';
+import { Navigator } from '../../../toolkit/navigation';
 import { type BuildContext, GlobalKey, State, statefulWidget } from '../../../toolkit/state';
 import { appBar } from '../../../widgets/appBar';
 import { UserInfoList, type UserInfoListState } from './userInfoList';

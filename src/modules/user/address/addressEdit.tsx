@@ -6,7 +6,7 @@ import { UserApiRequest } from '../../../http/controllers/userApiRequest';
 import { Addresses } from '../../../models/addresses';
 import { textFormAt } from '../../../models/jsonReader';
 import { Form, type FormState, TextFormField } from '../../../toolkit/form';
-import { Navigator } from '../../../toolkit/navigator';
+import { Navigator } from '../../../toolkit/navigation';
 import { type BuildContext, GlobalKey, State, statefulWidget } from '../../../toolkit/state';
 import { TextEditingController } from '../../../toolkit/textInput';
 import { appBar } from '../../../widgets/appBar';

@@ -4,7 +4,7 @@ import { decodeObject } from '../../../http/baseHttpRequest';
 import { UserApiRequest } from '../../../http/controllers/userApiRequest';
 import { Addresses } from '../../../models/addresses';
 import { isJsonMap, readList } from '../../../models/jsonReader';
-import { Navigator } from '../../../toolkit/navigator';
+import { Navigator } from '../../../toolkit/navigation';
 import { type BuildContext, State, statefulWidget } from '../../../toolkit/state';
 import { appBar } from '../../../widgets/appBar';
 import { addressList } from './views/addressList';

@@ -15,7 +15,7 @@ import { UserApiRequest } from '../../../http/controllers/userApiRequest';
 import { Addresses } from '../../../models/addresses';
 import { CartItem } from '../../../models/cartItem';
 import { decimalAt, integerAt, isJsonMap, type JsonMap, readList, textFormAt } from '../../../models/jsonReader';
-import { Navigator } from '../../../toolkit/navigator';
+import { Navigator } from '../../../toolkit/navigation';
 import { type BuildContext, State, statefulWidget } from '../../../toolkit/state';
 import { appBar } from '../../../widgets/appBar';
 import { askForLogin } from '../../../widgets/askForLogin';

@@ -2,7 +2,7 @@ import type { Addresses } from '../../../models/addresses';
 import type { CartItem } from '../../../models/cartItem';
 import { textFormAt } from '../../../models/jsonReader';
 import { AlertDialog, showDialog } from '../../../toolkit/dialogs';
-import { Navigator } from '../../../toolkit/navigator';
+import { Navigator } from '../../../toolkit/navigation';
 import type { BuildContext } from '../../../toolkit/state';
 import { money, textCartItemList } from './cartItemList';
 import './cartController.css';

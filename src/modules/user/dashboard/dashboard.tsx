@@ -7,7 +7,7 @@ import { exitApp } from '../../../platform/launcher';
 import { getPackageInfo } from '../../../platform/packageInfo';
 import { AlertDialog, showDialog } from '../../../toolkit/dialogs';
 import { refocusIfLost } from '../../../toolkit/focus';
-import { Navigator, WillPopScope } from '../../../toolkit/navigator';
+import { Navigator, WillPopScope } from '../../../toolkit/navigation';
 import { type BuildContext, State, statefulWidget } from '../../../toolkit/state';
 import { CartWidget } from '../../../widgets/cartWidget';
 import { toSearch } from './dashboardController';

@@ -1,5 +1,6 @@
 import { lazyWidget } from '../../../toolkit/lazyWidget';
-import { Navigator, PageRoute } from '../../../toolkit/navigator';
+import { Navigator } from '../../../toolkit/navigation';
+import { PageRoute } from '../../../toolkit/navigator';
 import type { BuildContext } from '../../../toolkit/state';
 
 const SearchPage = lazyWidget(() => import('../search/searchPage'));

@@ -3,7 +3,7 @@ import { chevronForward, documentTextOutline, logOutOutline, storefrontOutline }
 import { Api } from '../../../config/api';
 import { SystemAuthController } from '../../../controllers/systemAuthController';
 import { Globals } from '../../../globals';
-import { Navigator } from '../../../toolkit/navigator';
+import { Navigator } from '../../../toolkit/navigation';
 import type { BuildContext } from '../../../toolkit/state';
 
 export const navShop = 101;

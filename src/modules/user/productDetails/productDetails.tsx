@@ -9,7 +9,7 @@ import { UserApiRequest } from '../../../http/controllers/userApiRequest';
 import { integerAt, textFormAt } from '../../../models/jsonReader';
 import { ProductDetailModel } from '../../../models/productDetailModel';
 import { showModalBottomSheet } from '../../../toolkit/dialogs';
-import { Navigator } from '../../../toolkit/navigator';
+import { Navigator } from '../../../toolkit/navigation';
 import { type BuildContext, State, statefulWidget } from '../../../toolkit/state';
 import { CartWidget, toCart } from '../../../widgets/cartWidget';
 import { QuantityBottomSheet } from './quantityBottomSheet';

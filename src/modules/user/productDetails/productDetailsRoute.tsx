@@ -1,5 +1,6 @@
 import { lazyWidget } from '../../../toolkit/lazyWidget';
-import { Navigator, PageRoute } from '../../../toolkit/navigator';
+import { Navigator } from '../../../toolkit/navigation';
+import { PageRoute } from '../../../toolkit/navigator';
 import type { BuildContext } from '../../../toolkit/state';
 
 /** The details screen, loaded with its carousel only when a product is first opened. */

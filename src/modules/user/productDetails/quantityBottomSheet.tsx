@@ -4,7 +4,7 @@ import { useReducer } from 'react';
 import { Calculation } from '../../../controllers/calculation';
 import { Globals } from '../../../globals';
 import type { ProductDetailModel } from '../../../models/productDetailModel';
-import { Navigator } from '../../../toolkit/navigator';
+import { Navigator } from '../../../toolkit/navigation';
 import { type BuildContext, hookWidget } from '../../../toolkit/state';
 import { pictureWithWidth } from '../../../widgets/productImage';
 import { firstPicture } from '../../../widgets/productView';

@@ -3,7 +3,7 @@ import { App } from '../../../config/app';
 import { itemsAt, PagedList } from '../../../controllers/pagedList';
 import { type ProductListType, UserApiRequest } from '../../../http/controllers/userApiRequest';
 import { ShopProductModel } from '../../../models/shopProductModel';
-import { Navigator } from '../../../toolkit/navigator';
+import { Navigator } from '../../../toolkit/navigation';
 import { type BuildContext, GlobalKey, State, statefulWidget } from '../../../toolkit/state';
 import { appBar } from '../../../widgets/appBar';
 import { pushProductDetails } from '../productDetails/productDetailsRoute';

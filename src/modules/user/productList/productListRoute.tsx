@@ -1,6 +1,7 @@
 import type { ProductListType } from '../../../http/controllers/userApiRequest';
 import { lazyWidget } from '../../../toolkit/lazyWidget';
-import { Navigator, PageRoute } from '../../../toolkit/navigator';
+import { Navigator } from '../../../toolkit/navigation';
+import { PageRoute } from '../../../toolkit/navigator';
 import type { BuildContext } from '../../../toolkit/state';
 
 /** The typed product list, loaded when a list is first opened. */

@@ -2,7 +2,7 @@ import type { SearchbarInputEventDetail } from '@ionic/react';
 import { IonButton, IonHeader, IonIcon, IonSearchbar, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { Navigator } from '../../../toolkit/navigator';
+import { Navigator } from '../../../toolkit/navigation';
 import type { BuildContext } from '../../../toolkit/state';
 import { CartWidget } from '../../../widgets/cartWidget';
 

@@ -5,7 +5,7 @@ import type { KeyboardEvent } from 'react';
 import { decodeObject } from '../../../http/baseHttpRequest';
 import { UserApiRequest } from '../../../http/controllers/userApiRequest';
 import { readList, textFormAt, valueAt } from '../../../models/jsonReader';
-import { Navigator } from '../../../toolkit/navigator';
+import { Navigator } from '../../../toolkit/navigation';
 import { type BuildContext, State, statefulWidget } from '../../../toolkit/state';
 import { searchBar, searchFieldProps } from './searchAppBar';
 import { searchList } from './searchList';

@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { itemsAt, PagedList } from '../../../controllers/pagedList';
 import type { JsonResponse } from '../../../http/jsonResponse';
 import { ShopProductModel } from '../../../models/shopProductModel';
-import { Navigator } from '../../../toolkit/navigator';
+import { Navigator } from '../../../toolkit/navigation';
 import { GlobalKey, State } from '../../../toolkit/state';
 import { TwoColumnProductList, type TwoColumnProductListState } from '../../../widgets/twoColumnProductList';
 

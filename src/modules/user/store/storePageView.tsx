@@ -3,7 +3,7 @@ import { itemsAt, PagedList } from '../../../controllers/pagedList';
 import { UserApiRequest } from '../../../http/controllers/userApiRequest';
 import { textFormAt } from '../../../models/jsonReader';
 import { ShopProductModel } from '../../../models/shopProductModel';
-import { Navigator } from '../../../toolkit/navigator';
+import { Navigator } from '../../../toolkit/navigation';
 import { type BuildContext, GlobalKey, State, statefulWidget } from '../../../toolkit/state';
 import { appBar } from '../../../widgets/appBar';
 import { StoreProductList, type StoreProductListState } from '../productList/storeProductList';

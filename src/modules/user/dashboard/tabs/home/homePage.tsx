@@ -10,7 +10,7 @@ import { integerAt, isJsonMap, readList, textFormAt, valueAt } from '../../../..
 import { Promotion } from '../../../../../models/promotion';
 import { ShopProductModel } from '../../../../../models/shopProductModel';
 import { openUrlOutside } from '../../../../../platform/launcher';
-import { Navigator } from '../../../../../toolkit/navigator';
+import { Navigator } from '../../../../../toolkit/navigation';
 import { type BuildContext, State, statefulWidget } from '../../../../../toolkit/state';
 import { pictureWithWidth } from '../../../../../widgets/productImage';
 import { rowKeys } from '../../../../../widgets/rowKeys';

@@ -2,7 +2,7 @@ import type { GestureDetail, SegmentCustomEvent } from '@ionic/react';
 import { createGesture, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import type { ComponentType, ReactNode } from 'react';
 import { Globals } from '../../../../../globals';
-import { Navigator } from '../../../../../toolkit/navigator';
+import { Navigator } from '../../../../../toolkit/navigation';
 import { type BuildContext, GlobalKey, State, type StatefulProps, statefulWidget } from '../../../../../toolkit/state';
 import { askForLogin } from '../../../../../widgets/askForLogin';
 import { type OrderTabProps, type OrderTabState, TabCompletedOrder, TabToPayOrder, TabToShipOrder } from './orderTab';

@@ -7,7 +7,7 @@ import { isJsonMap } from '../../../../../models/jsonReader';
 import { UserProfile } from '../../../../../models/userProfile';
 import { type PickedImage, pickImages } from '../../../../../platform/imagePicker';
 import { Form, type FormState, TextFormField } from '../../../../../toolkit/form';
-import { Navigator } from '../../../../../toolkit/navigator';
+import { Navigator } from '../../../../../toolkit/navigation';
 import { type BuildContext, GlobalKey, State, statefulWidget } from '../../../../../toolkit/state';
 import { TextField } from '../../../../../toolkit/textField';
 import { TextEditingController } from '../../../../../toolkit/textInput';

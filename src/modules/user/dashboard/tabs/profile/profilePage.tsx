@@ -5,7 +5,7 @@ import editIcon from '../../../../../assets/images/profile_edit_icon.png';
 import addressIcon from '../../../../../assets/images/profile_wishlist.png';
 import { byPhoneNumber, DbUser } from '../../../../../database/dbUser';
 import { Globals } from '../../../../../globals';
-import { Navigator } from '../../../../../toolkit/navigator';
+import { Navigator } from '../../../../../toolkit/navigation';
 import { type BuildContext, State, statefulWidget } from '../../../../../toolkit/state';
 import { askForLogin } from '../../../../../widgets/askForLogin';
 import { pictureWithWidth } from '../../../../../widgets/productImage';
