@@ -1,5 +1,4 @@
 import { MaintenancePage } from '../modules/maintenancePage';
-import { LaterRoutes } from '../toolkit/laterRoutes';
 import { PageRoute, type Route, type RouteSettings } from '../toolkit/navigator';
 
 export type ArgumentMap = Record<string, unknown>;
@@ -34,12 +33,3 @@ export function maintenanceRoute(settings: RouteSettings): Route {
   const screen = <MaintenancePage title={RouteArguments.map(settings).title} />;
   return new PageRoute({ settings, builder: () => screen });
 }
-
-/**
- * The app's route generator. The route table (./routes) loads once the first screen's call has gone out; the
- * maintenance page never waits for it.
- */
-export const appRoutes = new LaterRoutes(
-  (settings) => (settings.name === '/maintenance' ? maintenanceRoute(settings) : null),
-  () => Promise.all([import('./routes'), import('../screenStyles')]).then(([{ Routes }]) => new Routes().getRoutes),
-);

@@ -16,13 +16,18 @@ const transportFailure = () => new JsonResponse(904, '{}');
 // The verdict, with its dialogs and the logout, and the loading dialog load once the first call has gone out, while
 // its reply is awaited, so that they stay out of the first screen. A call that shows the loading dialog before it has
 // loaded waits for it; later calls open it before any further input can arrive.
-const verdict = () => import('./controllers/httpController');
 let loadingDialog: typeof import('../controllers/loading') | null = null;
 const loadLoadingDialog = () =>
   import('../controllers/loading').then((module) => {
     loadingDialog = module;
     return module;
   });
+
+/** The verdict; the loading dialog loads beside it, for the calls that show it. */
+function loadVerdict() {
+  if (!loadingDialog) loadLoadingDialog().catch(() => undefined);
+  return import('./controllers/httpController');
+}
 
 /** The loading dialog for `context`, or null when its module cannot be loaded: the call then goes on without it. */
 async function makeLoading(context: BuildContext): Promise<Loading | null> {
@@ -83,10 +88,7 @@ export class BaseHttpRequest {
    */
   async httpPost(): Promise<JsonResponse | undefined> {
     const call: OutgoingCall = { url: this.url, body: this.body, assets: this.assets };
-    const verdictModule = this.sent
-      .then(() => Promise.all([verdict(), loadingDialog ?? loadLoadingDialog()]))
-      .then(([module]) => module)
-      .catch(() => null);
+    const verdictModule = this.sent.then(loadVerdict).catch(() => null);
     const loading = this.showLoading ? await makeLoading(this.context) : null;
     this.loading = loading;
     loading?.openLoadingDialog();

@@ -1,12 +1,23 @@
 import { somethingWentWrong } from '../config/const';
-import { appRoutes } from '../config/firstRoutes';
+import { maintenanceRoute } from '../config/firstRoutes';
 import { Globals } from '../globals';
 import { ToolkitApp } from '../toolkit/app';
+import { LaterRoutes } from '../toolkit/laterRoutes';
 import type { NavigatorState } from '../toolkit/navigator';
 import { GlobalKey, State, statefulWidget } from '../toolkit/state';
 import { LandingPage } from './landingPage';
 
 const reportFailure = (error: unknown) => console.error(error);
+
+/**
+ * The app's route generator. The route table loads, with Ionic's global styles, once the landing call has gone out;
+ * the maintenance page never waits for it.
+ */
+const appRoutes = new LaterRoutes(
+  (settings) => (settings.name === '/maintenance' ? maintenanceRoute(settings) : null),
+  () =>
+    Promise.all([import('../config/routes'), import('../screenStyles')]).then(([{ Routes }]) => new Routes().getRoutes),
+);
 
 class _InitialPageState extends State {
   override initState(): void {
