@@ -24,22 +24,28 @@ export async function phonePage(
   };
 }
 
-/** Runs `once` on a fresh throttled page for each case, the cases in turn `runs` times, so that a slower spell of the machine falls on all alike. */
+/**
+ * Runs `once` on a fresh throttled page for each case, the cases in turn `runs` times, so that a slower spell of the
+ * machine falls on all alike. Each case runs once more before, unmeasured: the first pages a fresh browser and the
+ * local servers see are slower, and that would fall on the first case alone.
+ */
 export async function eachInTurn<C, M>(
   browser: Browser,
   cases: readonly C[],
   once: (page: Page, throttle: (rate?: number) => Promise<void>, which: C) => Promise<M>,
 ): Promise<M[][]> {
+  const onFreshPage = async (which: C) => {
+    const { context, page, throttle } = await phonePage(browser);
+    try {
+      return await once(page, throttle, which);
+    } finally {
+      await context.close();
+    }
+  };
+  for (const which of cases) await onFreshPage(which);
   const results: M[][] = cases.map(() => []);
   for (let run = 0; run < runs; run++) {
-    for (const [index, which] of cases.entries()) {
-      const { context, page, throttle } = await phonePage(browser);
-      try {
-        results[index].push(await once(page, throttle, which));
-      } finally {
-        await context.close();
-      }
-    }
+    for (const [index, which] of cases.entries()) results[index].push(await onFreshPage(which));
   }
   return results;
 }

@@ -87,6 +87,10 @@ describe('the request', () => {
     expect(log).toContain('*****************RESPONSE*************************');
     expect(log).toContain('StatusCode:200');
     expect(log).toContain('"user_name":"Ann"');
+    // The request's lines, written once it has gone out, still come in their order and before the reply's.
+    const order = ['*****************REQUEST', 'API:', 'REQUEST:', 'localized : en', '*****************RESPONSE'];
+    const positions = order.map((start) => lines.findIndex((line) => line.startsWith(start)));
+    expect(positions.every((position, i) => position >= 0 && (i === 0 || position > positions[i - 1]))).toBe(true);
     for (const secret of [
       settings.staging.apiKey,
       settings.staging.signingSecret,

@@ -92,7 +92,8 @@ export class BaseHttpRequest {
     const loading = this.showLoading ? await makeLoading(this.context) : null;
     this.loading = loading;
     loading?.openLoadingDialog();
-    logRequest(call.url, call.body);
+    // The call's log lines are written once it has gone out, so that the console does not hold it up.
+    void this.sent.then(() => logRequest(call.url, call.body));
     const reply = await this._send(call, [...this.extraHeaders]);
     loading?.dismissDialog();
     const loaded = await verdictModule;
@@ -141,7 +142,7 @@ export class BaseHttpRequest {
     headers['app-version'] = (await getPackageInfo()).version;
     headers.platform = platformName() === 'ios' ? 'ios' : 'android';
     for (const extra of extraHeaders) Object.assign(headers, extra);
-    logHeaders(headers);
+    void this.sent.then(() => logHeaders(headers));
     return headers;
   }
 
