@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { mainJourneys, storeLogin } from './mainScreens';
-import { control } from './serverControl.ts';
+import { control, expectNoPageErrors } from './serverControl.ts';
 
 /** The serious and critical findings of axe-core on what the page shows now, one line per rule and element. */
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -23,8 +23,7 @@ test.beforeEach(async ({ page }) => {
 for (const [who, journey] of mainJourneys) {
   test(`the screens ${who} goes through have no serious or critical accessibility violation`, async ({ page }) => {
     test.setTimeout(120_000);
-    const failures: string[] = [];
-    page.on('pageerror', (error) => failures.push(error.message));
+    const noPageErrors = expectNoPageErrors(page);
     if (journey.login) await storeLogin(page, journey.login);
     for (const screen of journey.screens) {
       await test.step(screen.name, async () => {
@@ -32,6 +31,6 @@ for (const [who, journey] of mainJourneys) {
         expect.soft(await seriousViolations(page), screen.name).toEqual([]);
       });
     }
-    expect(failures).toEqual([]);
+    noPageErrors();
   });
 }

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { control } from './serverControl.ts';
+import { control, expectNoPageErrors } from './serverControl.ts';
 
 /** The screen on top: the screens under it stay drawn, with buttons and fields of the same names. */
 const top = (page: Page) => page.locator('.tk-route').last();
@@ -22,8 +22,7 @@ test.beforeEach(async ({ page }) => {
 test('a new buyer registers, logs out and in again, adds an address and a product, and finds the order under "To Pay"', async ({
   page,
 }) => {
-  const failures: string[] = [];
-  page.on('pageerror', (error) => failures.push(error.message));
+  const noPageErrors = expectNoPageErrors(page);
   const phone = '175550001';
   const password = 'journey-2024';
 
@@ -104,5 +103,5 @@ test('a new buyer registers, logs out and in again, adds an address and a produc
       .getByText(/^Order ORD\d{10}$/)
       .first(),
   ).toBeVisible();
-  expect(failures).toEqual([]);
+  noPageErrors();
 });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { control } from './serverControl.ts';
+import { control, expectNoPageErrors } from './serverControl.ts';
 
 /** The login state that the login screen leaves in the browser's preferences, for the seeded buyer. */
 async function storeBuyerLogin(page: Page) {
@@ -16,8 +16,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test("from the landing page to the dashboard's Home, whose cart badge shows the landing's count", async ({ page }) => {
-  const failures: string[] = [];
-  page.on('pageerror', (error) => failures.push(error.message));
+  const noPageErrors = expectNoPageErrors(page);
   await storeBuyerLogin(page);
 
   await page.goto('/');
@@ -30,5 +29,5 @@ test("from the landing page to the dashboard's Home, whose cart badge shows the 
   const [landing] = await control(page, 'requests?path=api/v1/landing');
   expect(landing.headers.authorization).toMatch(/^Bearer /);
   expect(await control(page, 'requests?path=api/v1/dashboard')).toHaveLength(1);
-  expect(failures).toEqual([]);
+  noPageErrors();
 });

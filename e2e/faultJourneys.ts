@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { loadDevSettings } from '../dev-server/settings.ts';
 import { signatureFor } from '../dev-server/signature.ts';
 import { topScreen } from './mainScreens';
-import { control } from './serverControl';
+import { control, expectNoPageErrors } from './serverControl';
 
 const server = loadDevSettings('.env.e2e');
 
@@ -43,14 +43,7 @@ export const toast = (page: Page, text: string) => page.locator('.tk-toast', { h
 
 export const somethingWentWrong = 'Something goes wrong please try again later...';
 
-export { control, topScreen };
-
-/** Collects the page's uncaught errors; the returned check expects none. */
-export function expectNoPageErrors(page: Page): () => void {
-  const failures: string[] = [];
-  page.on('pageerror', (error) => failures.push(error.message));
-  return () => expect(failures).toEqual([]);
-}
+export { control, expectNoPageErrors, topScreen };
 
 const appFilesKept = new WeakSet<Page>();
 

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { storeLogin, topScreen } from './mainScreens.ts';
-import { control } from './serverControl.ts';
+import { control, expectNoPageErrors } from './serverControl.ts';
 
 async function sentPages(page: Page): Promise<unknown[]> {
   const requests = await control(page, 'requests?path=api/v1/shop/order/pending');
@@ -61,8 +61,7 @@ test.beforeEach(async ({ page }) => {
 test('"Go to Shop" opens "My Store" on "To Pay"; the list pages to its end and an accepted order moves to "To Ship"', async ({
   page,
 }) => {
-  const failures: string[] = [];
-  page.on('pageerror', (error) => failures.push(error.message));
+  const noPageErrors = expectNoPageErrors(page);
   await openMyStore(page);
   await expect(page.locator('ion-segment-button.segment-button-checked')).toHaveText('To Pay');
   await expect(page.locator('.shop-order-card').first()).toBeVisible();
@@ -100,14 +99,13 @@ test('"Go to Shop" opens "My Store" on "To Pay"; the list pages to its end and a
 
   await page.locator('ion-segment-button', { hasText: 'To Ship' }).click();
   await expect(page.locator('.shop-order-card-number', { hasText: first })).toBeVisible();
-  expect(failures).toEqual([]);
+  noPageErrors();
 });
 
 test('a product added with a picture leads the grid and shows in its details; edited, then deleted', async ({
   page,
 }) => {
-  const failures: string[] = [];
-  page.on('pageerror', (error) => failures.push(error.message));
+  const noPageErrors = expectNoPageErrors(page);
   await openMyStore(page);
   await page.getByRole('tab', { name: 'Product', exact: true }).click();
   await expect(topScreen(page).locator('.shop-product-tile')).toHaveCount(10);
@@ -156,12 +154,11 @@ test('a product added with a picture leads the grid and shows in its details; ed
   await expect(page.getByText('Product deleted.')).toBeVisible();
   await expect(tile(page, 'Canvas Tote')).toHaveCount(0);
   await expect(topScreen(page).locator('.shop-product-tile')).toHaveCount(10);
-  expect(failures).toEqual([]);
+  noPageErrors();
 });
 
 test('the shop\'s new name shows on its tab and keeps "Go to Shop" in the buyer\'s menu', async ({ page }) => {
-  const failures: string[] = [];
-  page.on('pageerror', (error) => failures.push(error.message));
+  const noPageErrors = expectNoPageErrors(page);
   await openMyStore(page);
   await page.getByRole('tab', { name: 'Shop', exact: true }).click();
   await page.getByRole('button', { name: 'Edit', exact: true }).click();
@@ -177,5 +174,5 @@ test('the shop\'s new name shows on its tab and keeps "Go to Shop" in the buyer\
   await topScreen(page).getByRole('button', { name: 'Menu' }).click();
   await expect(topScreen(page).locator('ion-menu').getByText('Go to Shop')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.shopName'))).toBe('Aisyah Atelier');
-  expect(failures).toEqual([]);
+  noPageErrors();
 });

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { openMyStore, topScreen } from './mainScreens.ts';
-import { control } from './serverControl.ts';
+import { control, expectNoPageErrors } from './serverControl.ts';
 
 async function back(page: Page) {
   await topScreen(page).getByRole('button', { name: 'Back' }).click();
@@ -14,8 +14,7 @@ test.beforeEach(async ({ page }) => {
 test('the order search exports the listed orders: doc.csv downloads, quoted and safe for spreadsheets', async ({
   page,
 }) => {
-  const failures: string[] = [];
-  page.on('pageerror', (error) => failures.push(error.message));
+  const noPageErrors = expectNoPageErrors(page);
   await openMyStore(page);
   await topScreen(page).getByRole('button', { name: 'Search orders' }).click();
   await expect(topScreen(page).locator('.order-filter-card')).toHaveCount(10);
@@ -35,14 +34,13 @@ test('the order search exports the listed orders: doc.csv downloads, quoted and 
   expect(text).toContain(',"Tan, Wei Ming",');
   expect(text).toContain(',"Siti ""Ctie"" Aminah",');
   expect(text).toContain(",'=Hakim Zulkifli,");
-  expect(failures).toEqual([]);
+  noPageErrors();
 });
 
 test("every settings row of the Shop tab opens its screen with the shop's data, and back returns to the tab", async ({
   page,
 }) => {
-  const failures: string[] = [];
-  page.on('pageerror', (error) => failures.push(error.message));
+  const noPageErrors = expectNoPageErrors(page);
   await openMyStore(page);
   await topScreen(page).getByRole('tab', { name: 'Shop' }).click();
   const screens: [string, string, (screen: Locator) => Promise<void>][] = [
@@ -68,5 +66,5 @@ test("every settings row of the Shop tab opens its screen with the shop's data, 
     await back(page);
     await expect(topScreen(page).getByText('My Store')).toBeVisible();
   }
-  expect(failures).toEqual([]);
+  noPageErrors();
 });

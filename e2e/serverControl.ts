@@ -12,3 +12,10 @@ export async function control(page: Page, what: string, body?: unknown) {
   expect(reply.ok()).toBe(true);
   return reply.json();
 }
+
+/** Collects the page's uncaught errors; the returned check expects none. */
+export function expectNoPageErrors(page: Page): () => void {
+  const failures: string[] = [];
+  page.on('pageerror', (error) => failures.push(error.message));
+  return () => expect(failures).toEqual([]);
+}
