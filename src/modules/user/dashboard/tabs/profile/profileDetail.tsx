@@ -86,7 +86,9 @@ class _ProfileDetailState extends State {
       this.images,
     );
     this.saving = false;
-    if (reply && !('code' in decodeObject(reply.body)) && this.mounted) void this._getUserProfile();
+    // An empty or unreadable reply, which reaches us as "{}", says nothing of the save: the fields keep what was typed.
+    if (reply && reply.body !== '{}' && !('code' in decodeObject(reply.body)) && this.mounted)
+      void this._getUserProfile();
   };
 
   /** "Upload Image": the picked picture, or none when the picker comes back without one. */
