@@ -101,8 +101,11 @@ describe('the order page', () => {
       await expect.poll(drawnPositions).toContain(firstOfPage);
     }
     await scrollToEnd(list);
-    await expect.poll(() => pagesOf(pendingPath)).toEqual([1, 2, 3, 4]);
+    // Page 4 holds the last three orders; with them in view the list may go on to ask for page 5, which is empty.
+    await expect.poll(async () => (await pagesOf(pendingPath)).slice(0, 4)).toEqual([1, 2, 3, 4]);
     await expect.poll(() => Math.max(...drawnPositions())).toBe(22);
+    const pages = await pagesOf(pendingPath);
+    expect(new Set(pages).size).toBe(pages.length);
   });
 
   // Measured: at 2,000 orders against 100, every card in the page made 19 times the DOM nodes and 1.5 times the
