@@ -55,6 +55,8 @@ describe('the store information form', () => {
     const app = await renderApp(<h1>Shop</h1>);
     void app.navigator.pushNamed('/shopAddress');
     await expect.element(spinner()).toBeVisible();
+    // The frame counter notes the dialog at the next frame, which may come after the spinner was found.
+    await expect.poll(() => seen.dialog).toBeDefined();
     expect(seen.dialog).toBeGreaterThan(seen.form!);
     expect(labels.map(fieldValue)).toEqual(labels.map(() => ''));
     await expect.element(spinner()).not.toBeInTheDocument();
