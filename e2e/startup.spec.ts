@@ -112,3 +112,23 @@ for (const [what, mark] of [
     expect(bodies.filter((body) => body.toString().includes(mark))).toEqual([]);
   });
 }
+
+test('the landing call starts before the first screen is drawn', async ({ page }) => {
+  await page.addInitScript(() => {
+    const drawnAt = new Promise<number>((resolve) => {
+      new MutationObserver((_changes, observer) => {
+        if (!document.getElementById('root')?.firstChild) return;
+        observer.disconnect();
+        resolve(performance.now());
+      }).observe(document, { childList: true, subtree: true });
+    });
+    Object.assign(window, { drawnAt });
+  });
+  await page.goto('/');
+  // The resource entry is written once the reply has ended.
+  const landingStart = await page.waitForFunction(
+    () => performance.getEntriesByType('resource').find((entry) => entry.name.includes('/api/v1/landing'))?.startTime,
+  );
+  const drawnAt = await page.evaluate(() => (window as unknown as { drawnAt: Promise<number> }).drawnAt);
+  expect(await landingStart.jsonValue()).toBeLessThan(drawnAt);
+});

@@ -35,6 +35,15 @@ async function makeLoading(context: BuildContext): Promise<Loading | null> {
   return module && new module.Loading(context);
 }
 
+/** A call sent before the screen that takes its reply was drawn; that screen judges the reply once it is drawn. */
+export interface CallAhead {
+  readonly reply: Promise<JsonResponse>;
+  readonly sent: Promise<void>;
+}
+
+/** Stands for the screen of a call sent ahead: such a request object only sends, and never judges a reply. */
+const noScreenYet: BuildContext = { mounted: false, route: null, navigator: null };
+
 /** What one call sends, fixed when it starts. */
 type OutgoingCall = Pick<BaseHttpRequest, 'url' | 'body' | 'assets'>;
 
@@ -73,20 +82,31 @@ export class BaseHttpRequest {
   protected _post(
     path: string,
     body: unknown,
-    options: { showLoading?: boolean; assets?: UploadImageAssets[] } = {},
+    options: { showLoading?: boolean; assets?: UploadImageAssets[]; ahead?: CallAhead } = {},
   ): Promise<JsonResponse | undefined> {
+    this._setCall(path, body, options);
+    return this.httpPost(options.ahead);
+  }
+
+  /** Sends a JSON post now, before any screen can take it; `httpPost(ahead)` of a screen's request judges its reply. */
+  protected static _sendAhead(path: string, body: unknown): CallAhead {
+    const request = new BaseHttpRequest(noScreenYet);
+    request._setCall(path, body);
+    return { reply: request._send(request, []), sent: request.sent };
+  }
+
+  private _setCall(path: string, body: unknown, options: { showLoading?: boolean; assets?: UploadImageAssets[] } = {}) {
     this.body = JSON.stringify(body);
     this.url = `${new Api().baseUrl}api/v1/${path}`;
     this.showLoading = options.showLoading ?? false;
     this.assets = options.assets ?? null;
-    return this.httpPost();
   }
 
   /**
    * Posts the call and judges the reply; the caller receives the reply only for status 200. What the call sends is
    * taken from the fields when it starts, so that a later call on the same object cannot change it on its way.
    */
-  async httpPost(): Promise<JsonResponse | undefined> {
+  async httpPost(ahead?: CallAhead): Promise<JsonResponse | undefined> {
     const call: OutgoingCall = { url: this.url, body: this.body, assets: this.assets };
     const verdictModule = this.sent.then(loadVerdict).catch(() => null);
     const loading = this.showLoading ? await makeLoading(this.context) : null;
@@ -94,7 +114,8 @@ export class BaseHttpRequest {
     loading?.openLoadingDialog();
     // The call's log lines are written once it has gone out, so that the console does not hold it up.
     void this.sent.then(() => logRequest(call.url, call.body));
-    const reply = await this._send(call, [...this.extraHeaders]);
+    if (ahead) void ahead.sent.then(this._markSent);
+    const reply = await (ahead ? ahead.reply : this._send(call, [...this.extraHeaders]));
     loading?.dismissDialog();
     const loaded = await verdictModule;
     if (!loaded) {

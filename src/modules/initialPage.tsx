@@ -1,6 +1,7 @@
 import { somethingWentWrong } from '../config/const';
 import { maintenanceRoute } from '../config/firstRoutes';
 import { Globals } from '../globals';
+import type { CallAhead } from '../http/baseHttpRequest';
 import { ToolkitApp } from '../toolkit/app';
 import { LaterRoutes } from '../toolkit/laterRoutes';
 import type { NavigatorState } from '../toolkit/navigator';
@@ -19,7 +20,7 @@ const appRoutes = new LaterRoutes(
     Promise.all([import('../config/routes'), import('../screenStyles')]).then(([{ Routes }]) => new Routes().getRoutes),
 );
 
-class _InitialPageState extends State {
+class _InitialPageState extends State<{ landing?: CallAhead }> {
   override initState(): void {
     Globals.navigatorKey = new GlobalKey<NavigatorState>();
   }
@@ -50,7 +51,7 @@ class _InitialPageState extends State {
     return (
       <ToolkitApp
         navigatorKey={Globals.navigatorKey}
-        home={<LandingPage onLandingSent={this.loadTheRest} />}
+        home={<LandingPage landing={this.widget.landing} onLandingSent={this.loadTheRest} />}
         onGenerateRoute={appRoutes.getRoute}
         screenFailureMessage={somethingWentWrong}
       />

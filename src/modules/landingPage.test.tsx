@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { Globals } from '../globals';
+import { GuestApiRequest } from '../http/controllers/guestApiRequest';
 import { MyConnectivity } from '../system/myConnectivity';
 import { renderApp } from '../testing/appHarness';
 import { devServer } from '../testing/devServer';
@@ -109,5 +110,40 @@ describe('the landing page', () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     onLine.mockRestore();
     expect(app.routeNames()).toEqual(['/dashboard']);
+  });
+});
+
+describe('the landing call sent as the app starts', () => {
+  // Each reply has arrived before the page is drawn: the page judges it then, and sends no call of its own.
+  test.each([
+    [
+      'landing data: stored, then the dashboard',
+      { body: { data: { shop_name: 'Fashion Hub', cart_count: 2 } } },
+      async () => {
+        await expect.element(page.getByRole('heading', { name: '/dashboard' })).toBeVisible();
+        expect(globalsNow()).toEqual({ ...defaults, shopName: 'Fashion Hub', itemCount: 2 });
+      },
+    ],
+    [
+      '"20000": the update dialog',
+      { body: { code: '20000', display: 'Please update' } },
+      () => expect.element(page.getByRole('button', { name: 'Update Now' })).toBeVisible(),
+    ],
+    [
+      'a 503: the maintenance page',
+      { status: 503, body: {} },
+      () => expect.element(page.getByText('Will be back soon!')).toBeVisible(),
+    ],
+  ])('%s', async (_name, reply, shows) => {
+    await devServer.next('api/v1/landing', reply);
+    const landing = GuestApiRequest.sendLandingAhead();
+    await landing.reply;
+    const sent = vi.fn();
+    await renderApp(<LandingPage landing={landing} onLandingSent={sent} />, ['/dashboard']);
+    await shows();
+    expect(sent).toHaveBeenCalledOnce();
+    // The app's one landing call, then the one that settles the server.
+    await devServer.settle();
+    expect(await devServer.requests('api/v1/landing')).toHaveLength(2);
   });
 });

@@ -1,6 +1,6 @@
 import logo from '../assets/images/icon_loading_logo.jpg';
 import { Globals } from '../globals';
-import { decodeObject } from '../http/baseHttpRequest';
+import { type CallAhead, decodeObject } from '../http/baseHttpRequest';
 import { GuestApiRequest } from '../http/controllers/guestApiRequest';
 import type { JsonResponse } from '../http/jsonResponse';
 import { MyConnectivity } from '../system/myConnectivity';
@@ -19,6 +19,8 @@ function readLandingData(data: Record<string, unknown>): void {
 interface LandingPageProps {
   /** Called once the landing call has gone out: what the app loads next then no longer delays it. */
   onLandingSent?: () => void;
+  /** The landing call sent as the app started; without it the page sends its own. */
+  landing?: CallAhead;
 }
 
 class _LandingPageState extends State<LandingPageProps> {
@@ -29,7 +31,7 @@ class _LandingPageState extends State<LandingPageProps> {
   override initState(): void {
     this.networkMonitor();
     const request = new GuestApiRequest(this.context);
-    void request.landing().then((response) => this.onLandingReply(response));
+    void request.landing(this.widget.landing).then((response) => this.onLandingReply(response));
     void request.sent.then(() => this.widget.onLandingSent?.());
   }
 

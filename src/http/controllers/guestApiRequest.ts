@@ -1,11 +1,16 @@
 import { Login } from '../../models/login';
 import { LoginByThirdParty } from '../../models/loginByThirdParty';
-import { BaseHttpRequest } from '../baseHttpRequest';
+import { BaseHttpRequest, type CallAhead } from '../baseHttpRequest';
 
 /** The endpoints that need no login. */
 export class GuestApiRequest extends BaseHttpRequest {
-  landing() {
-    return this._post('landing', []);
+  /** The landing call; `ahead`, when given, is the one `sendLandingAhead` sent, whose reply this judges. */
+  landing(ahead?: CallAhead) {
+    return this._post('landing', [], { ahead });
+  }
+
+  static sendLandingAhead(): CallAhead {
+    return BaseHttpRequest._sendAhead('landing', []);
   }
 
   performLogin(phoneCode: string, phoneNo: string, password: string) {
