@@ -44,6 +44,13 @@ export interface CallAhead {
 /** Stands for the screen of a call sent ahead: such a request object only sends, and never judges a reply. */
 const noScreenYet: BuildContext = { mounted: false, route: null, navigator: null };
 
+/** How an endpoint method posts: with the loading dialog, with pictures, or taking a call sent ahead. */
+interface CallOptions {
+  showLoading?: boolean;
+  assets?: UploadImageAssets[];
+  ahead?: CallAhead;
+}
+
 /** What one call sends, fixed when it starts. */
 type OutgoingCall = Pick<BaseHttpRequest, 'url' | 'body' | 'assets'>;
 
@@ -79,11 +86,7 @@ export class BaseHttpRequest {
   constructor(readonly context: BuildContext) {}
 
   /** What every endpoint method does: the compact JSON body, the URL under "api/v1/", the flags, the post. */
-  protected _post(
-    path: string,
-    body: unknown,
-    options: { showLoading?: boolean; assets?: UploadImageAssets[]; ahead?: CallAhead } = {},
-  ): Promise<JsonResponse | undefined> {
+  protected _post(path: string, body: unknown, options: CallOptions = {}): Promise<JsonResponse | undefined> {
     this._setCall(path, body, options);
     return this.httpPost(options.ahead);
   }
@@ -95,7 +98,7 @@ export class BaseHttpRequest {
     return { reply: request._send(request, []), sent: request.sent };
   }
 
-  private _setCall(path: string, body: unknown, options: { showLoading?: boolean; assets?: UploadImageAssets[] } = {}) {
+  private _setCall(path: string, body: unknown, options: CallOptions = {}) {
     this.body = JSON.stringify(body);
     this.url = `${new Api().baseUrl}api/v1/${path}`;
     this.showLoading = options.showLoading ?? false;

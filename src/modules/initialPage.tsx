@@ -20,7 +20,7 @@ const appRoutes = new LaterRoutes(
     Promise.all([import('../config/routes'), import('../screenStyles')]).then(([{ Routes }]) => new Routes().getRoutes),
 );
 
-class _InitialPageState extends State<{ landing?: CallAhead }> {
+class _InitialPageState extends State<{ landing: CallAhead }> {
   override initState(): void {
     Globals.navigatorKey = new GlobalKey<NavigatorState>();
   }
