@@ -278,7 +278,8 @@ export const buyerJourney: Journey = {
       name: 'addressEditor',
       reach: async (page) => {
         await back(page);
-        await topScreen(page).locator('.address-card').first().click();
+        // The list loads again on the way back, and "Add a new address" is a card too: wait for a stored address.
+        await topScreen(page).locator('.address-card', { hasText: 'Kuala Lumpur' }).first().click();
         await expect(topScreen(page).getByLabel('Postcode', { exact: true })).not.toHaveValue('');
       },
     },
